@@ -1,0 +1,192 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export interface UserRow {
+  id: number;
+  mobile: string | null;
+  wechat_openid: string | null;
+  nickname: string;
+  avatar: string;
+  is_agent: number;
+  invite_code: string;
+  vip_status: number;
+  vip_end: string;
+  balance: string;
+  cashed: string;
+  total_revenue: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SmsCodeRow {
+  mobile: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  attempts: number;
+  used: number;
+}
+
+export interface ReferralRow {
+  id: number;
+  pid: number;
+  uid: number;
+  vip_status: number;
+  created_at: string;
+  updated_at: string;
+  user_id: number;
+  nickname: string;
+  avatar: string;
+  is_vip: number;
+  vip_end: string;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile TEXT UNIQUE,
+  wechat_openid TEXT UNIQUE,
+  nickname TEXT NOT NULL,
+  avatar TEXT NOT NULL,
+  is_agent INTEGER NOT NULL DEFAULT 0,
+  invite_code TEXT NOT NULL,
+  vip_status INTEGER NOT NULL DEFAULT 0,
+  vip_end TEXT NOT NULL DEFAULT '',
+  balance TEXT NOT NULL DEFAULT '0',
+  cashed TEXT NOT NULL DEFAULT '0',
+  total_revenue INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expires_at);
+CREATE TABLE IF NOT EXISTS sms_codes (
+  mobile TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS feedback (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER REFERENCES users(id),
+  contact TEXT NOT NULL,
+  content TEXT NOT NULL,
+  model TEXT NOT NULL,
+  version TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS agent_referrals (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  pid INTEGER NOT NULL REFERENCES users(id),
+  uid INTEGER NOT NULL REFERENCES users(id),
+  vip_status INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS referrals_by_agent ON agent_referrals(pid, id);
+CREATE TABLE IF NOT EXISTS translations (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  src TEXT NOT NULL,
+  dst TEXT NOT NULL,
+  len INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Local time stamp in the "YYYY-MM-DD HH:mm:ss" form the app shows as it is. */
+export function timestamp(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ` +
+    `${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+export type Store = ReturnType<typeof openStore>;
+
+export function openStore(dataDir: string) {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'service.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+
+  const q = {
+    userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    userByMobile: db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?'),
+    userByOpenid: db.prepare<[string], UserRow>('SELECT * FROM users WHERE wechat_openid = ?'),
+    insertUser: db.prepare<
+      [string | null, string | null, string, string, number, string, number, string, string, string]
+    >(
+      `INSERT INTO users (mobile, wechat_openid, nickname, avatar, is_agent, invite_code, vip_status,
+        vip_end, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    setAgent: db.prepare<[number, string, number]>(
+      'UPDATE users SET is_agent = ?, updated_at = ? WHERE id = ?',
+    ),
+    setEarnings: db.prepare<[string, string, number, number]>(
+      'UPDATE users SET balance = ?, cashed = ?, total_revenue = ? WHERE id = ?',
+    ),
+    setAvatar: db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?'),
+    insertSession: db.prepare<[string, number, number, number]>(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ),
+    sessionByHash: db.prepare<[string], { user_id: number; expires_at: number }>(
+      'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
+    ),
+    deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteExpiredSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
+    smsByMobile: db.prepare<[string], SmsCodeRow>('SELECT * FROM sms_codes WHERE mobile = ?'),
+    upsertSms: db.prepare<[string, string, number, number]>(
+      `INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at, attempts, used)
+       VALUES (?, ?, ?, ?, 0, 0)
+       ON CONFLICT(mobile) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+         expires_at = excluded.expires_at, attempts = 0, used = 0`,
+    ),
+    smsAttempt: db.prepare<[string]>(
+      'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ?',
+    ),
+    smsUse: db.prepare<[string]>('UPDATE sms_codes SET used = 1 WHERE mobile = ?'),
+    insertFeedback: db.prepare<[number | null, string, string, string, string, string]>(
+      `INSERT INTO feedback (user_id, contact, content, model, version, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    feedbackCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM feedback'),
+    insertReferral: db.prepare<[number, number, number, string, string]>(
+      `INSERT INTO agent_referrals (pid, uid, vip_status, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ),
+    referralStats: db.prepare<[number], { total: number; vip: number }>(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(vip_status <> 0), 0) AS vip
+       FROM agent_referrals WHERE pid = ?`,
+    ),
+    referralPage: db.prepare<[number, number, number], ReferralRow>(
+      `SELECT r.id, r.pid, r.uid, r.vip_status, r.created_at, r.updated_at,
+         u.id AS user_id, u.nickname, u.avatar, u.vip_status AS is_vip, u.vip_end
+       FROM agent_referrals r JOIN users u ON u.id = r.uid
+       WHERE r.pid = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
+    ),
+    insertTranslation: db.prepare<[number, string, string, string, number, string]>(
+      `INSERT INTO translations (user_id, kind, src, dst, len, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+
+  return {
+    db,
+    q,
+    close: () => db.close(),
+    transaction: <T>(fn: () => T): T => db.transaction(fn)(),
+  };
+}

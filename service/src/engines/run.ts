@@ -1,0 +1,84 @@
+import { spawn } from 'node:child_process';
+
+import { ServiceError } from '../envelope';
+
+export interface RunOptions {
+  input?: string | Buffer;
+  timeoutMs: number;
+  env?: NodeJS.ProcessEnv;
+  maxOutputBytes?: number;
+}
+
+/** Runs a program with an argument array (never a shell) and collects its standard output. */
+export function runProgram(file: string, args: string[], options: RunOptions): Promise<Buffer> {
+  const maxOutput = options.maxOutputBytes ?? 64 * 1024 * 1024;
+  return new Promise((resolve, reject) => {
+    const child = spawn(file, args, {
+      stdio: ['pipe', 'pipe', 'pipe'],
+      env: options.env ?? process.env,
+    });
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let stderr = '';
+    let settled = false;
+    const finish = (error: Error | null, output?: Buffer) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (error) reject(error);
+      else resolve(output!);
+    };
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      finish(new ServiceError(504, 'engineTimeout'));
+    }, options.timeoutMs);
+
+    child.stdout.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxOutput) {
+        child.kill('SIGKILL');
+        finish(new Error(`${file} wrote more than ${maxOutput} bytes`));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    child.stderr.on('data', (chunk: Buffer) => {
+      if (stderr.length < 4000) stderr += chunk.toString();
+    });
+    child.on('error', (error) => finish(error));
+    child.on('close', (code) => {
+      if (code === 0) finish(null, Buffer.concat(chunks));
+      else finish(new Error(`${file} exited with ${code}: ${stderr.trim().slice(0, 500)}`));
+    });
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(options.input ?? '');
+  });
+}
+
+/** Whether a program can be started at all; used at start-up to report missing engines. */
+export async function programAvailable(file: string, args: string[]): Promise<string | null> {
+  try {
+    const out = await runProgram(file, args, { timeoutMs: 5000 });
+    return out.toString().trim();
+  } catch {
+    return null;
+  }
+}
+
+/** At most `limit` engine processes at a time; the rest wait their turn. */
+export class Gate {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active >= this.limit) await new Promise<void>((r) => this.waiting.push(r));
+    this.active += 1;
+    try {
+      return await task();
+    } finally {
+      this.active -= 1;
+      this.waiting.shift()?.();
+    }
+  }
+}

@@ -1,0 +1,84 @@
+// User-facing texts of the service, in the two UI languages the app sends in `App-Language`.
+const texts = {
+  ok: { cn: '操作成功', uy: 'مۇۋەپپەقىيەتلىك بولدى' },
+  badRequest: { cn: '请求参数不正确', uy: 'تەلەپ پارامېتىرى توغرا ئەمەس' },
+  missingField: { cn: '缺少参数：{0}', uy: 'پارامېتىر كەم: {0}' },
+  invalidField: { cn: '参数不正确：{0}', uy: 'پارامېتىر توغرا ئەمەس: {0}' },
+  unsupportedLanguage: { cn: '不支持的语言：{0}', uy: 'قوللىمايدىغان تىل: {0}' },
+  invalidMobile: { cn: '手机号格式不正确', uy: 'تېلېفون نومۇرىنىڭ شەكلى توغرا ئەمەس' },
+  smsTooSoon: {
+    cn: '验证码发送过于频繁，请 {0} 秒后再试',
+    uy: 'دەلىللەش كودى بەك تېز يوللاندى، {0} سېكۇنتتىن كېيىن قايتا سىناڭ',
+  },
+  smsSent: { cn: '验证码已发送', uy: 'دەلىللەش كودى يوللاندى' },
+  smsWrong: { cn: '验证码错误', uy: 'دەلىللەش كودى خاتا' },
+  smsExpired: {
+    cn: '验证码已失效，请重新获取',
+    uy: 'دەلىللەش كودىنىڭ ۋاقتى ئۆتتى، قايتا ئېلىڭ',
+  },
+  smsTooManyTries: {
+    cn: '验证码错误次数过多，请重新获取',
+    uy: 'دەلىللەش كودى كۆپ قېتىم خاتا كىرگۈزۈلدى، قايتا ئېلىڭ',
+  },
+  loginTokenInvalid: { cn: '一键登录凭证无效', uy: 'بىر كۇنۇپكىدا كىرىش بېلگىسى ئىناۋەتسىز' },
+  wechatCodeInvalid: { cn: '微信授权码无效', uy: 'ئۈندىدار ھوقۇق كودى ئىناۋەتسىز' },
+  notSupportedHere: {
+    cn: '此登录方式需要接入真实的运营商或微信服务',
+    uy: 'بۇ كىرىش ئۇسۇلى ھەقىقىي مۇلازىمەتكە ئۇلىنىشى كېرەك',
+  },
+  unauthorized: { cn: '登录状态已过期，请重新登录', uy: 'كىرىش ۋاقتى ئۆتتى، قايتا كىرىڭ' },
+  signedOut: { cn: '已退出登录', uy: 'چېكىندىڭىز' },
+  notAgent: { cn: '当前账号不是代理', uy: 'بۇ ھېسابات ۋاكالەتچى ئەمەس' },
+  notFound: { cn: '访问资源不存在', uy: 'زىيارەت قىلماقچى بولغان مەزمۇن مەۋجۇت ئەمەس' },
+  spotNotFound: { cn: '景区不存在', uy: 'مەنزىرە رايونى مەۋجۇت ئەمەس' },
+  tooManyRequests: { cn: '请求过于频繁，请稍后再试', uy: 'تەلەپ بەك كۆپ، سەل تۇرۇپ قايتا سىناڭ' },
+  payloadTooLarge: {
+    cn: '上传的内容太大（文件最大 10 MB）',
+    uy: 'يوللانغان مەزمۇن بەك چوڭ (ھۆججەت ئەڭ كۆپ 10 MB)',
+  },
+  fileMissing: { cn: '请上传文件', uy: 'ھۆججەت يوللاڭ' },
+  emptyText: { cn: '请输入要翻译的内容', uy: 'تەرجىمە قىلىدىغان مەزمۇننى كىرگۈزۈڭ' },
+  cannotTranslate: {
+    cn: '暂时无法翻译这段文字：离线短语库里没有这句话',
+    uy: 'بۇ مەزمۇننى ھازىرچە تەرجىمە قىلالمىدى: تورسىز ئىبارە ئامبىرىدا بۇ جۈملە يوق',
+  },
+  mtUnavailable: {
+    cn: '翻译引擎暂时不可用，请稍后再试',
+    uy: 'تەرجىمە ماتورى ۋاقىتلىق ئىشلىمەيدۇ، سەل تۇرۇپ قايتا سىناڭ',
+  },
+  engineTimeout: {
+    cn: '处理超时，请稍后再试',
+    uy: 'بىر تەرەپ قىلىش ۋاقتى ئېشىپ كەتتى، سەل تۇرۇپ قايتا سىناڭ',
+  },
+  asrUnavailable: {
+    cn: '语音识别服务未配置，暂时无法识别语音',
+    uy: 'ئاۋاز تونۇش مۇلازىمىتى سەپلەنمىگەن، ئاۋازنى ھازىرچە تونۇيالمايدۇ',
+  },
+  asrEmpty: { cn: '没有识别到语音内容', uy: 'ئاۋاز مەزمۇنى تونۇلمىدى' },
+  ttsUnavailable: {
+    cn: '语音合成引擎不可用',
+    uy: 'ئاۋاز بىرىكتۈرۈش ماتورى ئىشلىمەيدۇ',
+  },
+  ocrUnavailable: { cn: '文字识别引擎不可用', uy: 'خەت تونۇش ماتورى ئىشلىمەيدۇ' },
+  engineFailed: {
+    cn: '处理失败，请稍后再试',
+    uy: 'بىر تەرەپ قىلىش مەغلۇپ بولدى، سەل تۇرۇپ قايتا سىناڭ',
+  },
+  feedbackSaved: { cn: '提交成功', uy: 'يوللاندى' },
+  serverError: { cn: '系统繁忙，请稍后再试', uy: 'سىستېما ئالدىراش، سەل تۇرۇپ قايتا سىناڭ' },
+} as const;
+
+export type MessageKey = keyof typeof texts;
+export type UiLang = 'cn' | 'uy';
+
+export function uiLang(header: string | string[] | undefined): UiLang {
+  const value = Array.isArray(header) ? header[0] : header;
+  return value?.trim().toLowerCase() === 'uy' ? 'uy' : 'cn';
+}
+
+export function text(lang: UiLang, key: MessageKey, ...args: (string | number)[]): string {
+  return args.reduce<string>(
+    (out, arg, i) => out.replace(`{${i}}`, String(arg)),
+    texts[key][lang],
+  );
+}
