@@ -18,10 +18,14 @@ const FONT_LICENCE = '/usr/share/doc/fonts-ukij-uyghur/copyright';
 const DEFAULT_SCALES = [1, 2, 3];
 
 function render(svgText, width, height) {
-  const result = spawnSync('rsvg-convert', ['--format', 'png', '--width', String(width), '--height', String(height)], {
-    input: svgText,
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const result = spawnSync(
+    'rsvg-convert',
+    ['--format', 'png', '--width', String(width), '--height', String(height)],
+    {
+      input: svgText,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (result.error) throw new Error(`rsvg-convert could not start: ${result.error.message}`);
   if (result.status !== 0) throw new Error(`rsvg-convert failed: ${result.stderr.toString()}`);
   return result.stdout;
@@ -45,8 +49,16 @@ const manifest = [];
 for (const picture of PICTURES) {
   const [w, h] = picture.size;
   const scales = picture.scales ?? DEFAULT_SCALES;
-  const files = scales.map((s) => write(scaledName(picture.path, s), render(picture.svg, w * s, h * s)));
-  manifest.push({ path: picture.path, kind: 'png', size: [w, h], files, description: picture.description });
+  const files = scales.map((s) =>
+    write(scaledName(picture.path, s), render(picture.svg, w * s, h * s)),
+  );
+  manifest.push({
+    path: picture.path,
+    kind: 'png',
+    size: [w, h],
+    files,
+    description: picture.description,
+  });
 }
 
 for (const animation of ANIMATIONS) {
@@ -56,7 +68,13 @@ for (const animation of ANIMATIONS) {
     const gif = encodeGif(frames, { delays: animation.delays, matte: animation.matte });
     return write(scaledName(animation.path, s), gif);
   });
-  manifest.push({ path: animation.path, kind: 'gif', size: [w, h], files, description: animation.description });
+  manifest.push({
+    path: animation.path,
+    kind: 'gif',
+    size: [w, h],
+    files,
+    description: animation.description,
+  });
 }
 
 const lottiePath = 'assets/lottie/map-travel.json';
@@ -66,7 +84,8 @@ manifest.push({
   kind: 'lottie',
   size: [200, 200],
   files: [lottiePath],
-  description: 'Lottie animation, 2 s loop at 30 fps: a map pin bouncing over a folded map (pull-to-refresh and loading)',
+  description:
+    'Lottie animation, 2 s loop at 30 fps: a map pin bouncing over a folded map (pull-to-refresh and loading)',
 });
 
 const fontPath = 'assets/fonts/UKIJTuT.ttf';
@@ -81,11 +100,14 @@ manifest.push({
   path: fontPath,
   kind: 'font',
   files: [fontPath, licencePath],
-  description: 'UKIJ Tuz Tom (OFL-1.1 or LGPL-3, licence beside it); load it under the family name "Ukij Tuz Tom"',
+  description:
+    'UKIJ Tuz Tom (OFL-1.1 or LGPL-3, licence beside it); load it under the family name "Ukij Tuz Tom"',
 });
 
 write(
   'scripts/assets/manifest.json',
   `${JSON.stringify({ generatedBy: 'scripts/assets/build.mjs', sizesIn: 'points (base PNG pixels)', assets: manifest }, null, 2)}\n`,
 );
-console.log(`wrote ${manifest.reduce((n, a) => n + a.files.length, 0)} files for ${manifest.length} assets`);
+console.log(
+  `wrote ${manifest.reduce((n, a) => n + a.files.length, 0)} files for ${manifest.length} assets`,
+);

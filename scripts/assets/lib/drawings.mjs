@@ -36,21 +36,25 @@ const stroke = (color, width = 1.8) =>
 
 // ---- tab bar: unselected icons are grey outlines, selected ones are filled accent shapes ----
 
+const LETTER_A = 'M4.6 10.4 L7.4 4.6 L10.2 10.4 M5.6 8.5 H9.2';
+const LETTER_WEN =
+  'M16 12.4 V13.4 M12.9 14.4 H19.1 M13.9 14.6 C14.9 17.6 16.5 19.2 19.1 19.9 M18.1 14.6 C17.1 17.6 15.5 19.2 12.9 19.9';
+
 const tabs = {
   trans: {
     off: icon(
       `<g ${stroke(C.off)}>` +
-        `<rect x="2.5" y="2.5" width="12" height="12" rx="2.5"/>` +
-        `<path d="M5.6 11.6 L8.5 5.4 L11.4 11.6 M6.6 9.5 H10.4"/>` +
-        `<rect x="9.5" y="9.5" width="12" height="12" rx="2.5" fill="#FFFFFF"/>` +
-        `<path d="M15.5 11.9 V12.9 M12.4 13.9 H18.6 M13.4 14.1 C14.4 17.1 16 18.7 18.6 19.4 M17.6 14.1 C16.6 17.1 15 18.7 12.4 19.4"/>` +
+        `<rect x="2" y="2" width="12" height="12" rx="2.5"/>` +
+        `<path d="${LETTER_A}"/>` +
+        `<rect x="10" y="10" width="12" height="12" rx="2.5" fill="#FFFFFF"/>` +
+        `<path d="${LETTER_WEN}"/>` +
         `</g>`,
     ),
     on: icon(
-      `<rect x="1.6" y="1.6" width="13.8" height="13.8" rx="3" fill="${C.accentPale}"/>` +
-        `<path d="M5.6 11.6 L8.5 5.4 L11.4 11.6 M6.6 9.5 H10.4" ${stroke(C.accent)}/>` +
-        `<rect x="8.6" y="8.6" width="13.8" height="13.8" rx="3" fill="${C.accent}" stroke="#FFFFFF" stroke-width="1.2"/>` +
-        `<path d="M15.5 11.9 V12.9 M12.4 13.9 H18.6 M13.4 14.1 C14.4 17.1 16 18.7 18.6 19.4 M17.6 14.1 C16.6 17.1 15 18.7 12.4 19.4" ${stroke('#FFFFFF')}/>`,
+      `<rect x="1.2" y="1.2" width="13.6" height="13.6" rx="3" fill="${C.accentPale}"/>` +
+        `<path d="${LETTER_A}" ${stroke(C.accent)}/>` +
+        `<rect x="9.2" y="9.2" width="13.6" height="13.6" rx="3" fill="${C.accent}" stroke="#FFFFFF" stroke-width="1.2"/>` +
+        `<path d="${LETTER_WEN}" ${stroke('#FFFFFF')}/>`,
     ),
   },
   voice: {
@@ -147,7 +151,9 @@ const lyt = {
       `</g>` +
       `<circle cx="18" cy="9.6" r="1" fill="${C.accent}"/>`,
   ),
-  swap: icon(`<path d="M4 8.5 H19 M15.5 5 L19 8.5 L15.5 12 M20 15.5 H5 M8.5 12 L5 15.5 L8.5 19" ${stroke(C.accent, 2)}/>`),
+  swap: icon(
+    `<path d="M4 8.5 H19 M15.5 5 L19 8.5 L15.5 12 M20 15.5 H5 M8.5 12 L5 15.5 L8.5 19" ${stroke(C.accent, 2)}/>`,
+  ),
   switchForm: icon(
     `<path d="M8.5 19.5 V4.5 M5 8 L8.5 4.5 L12 8 M15.5 4.5 V19.5 M12 16 L15.5 19.5 L19 16" ${stroke(C.accent, 2)}/>`,
   ),
@@ -156,12 +162,16 @@ const lyt = {
 const pinPath = 'M12 22 C12 22 4.5 14.6 4.5 9.5 A7.5 7.5 0 0 1 19.5 9.5 C19.5 14.6 12 22 12 22 Z';
 
 const travel = {
-  location: icon(`<path d="${pinPath}" fill="${C.accent}"/><circle cx="12" cy="9.5" r="2.8" fill="#FFFFFF"/>`),
+  location: icon(
+    `<path d="${pinPath}" fill="${C.accent}"/><circle cx="12" cy="9.5" r="2.8" fill="#FFFFFF"/>`,
+  ),
   nice: icon(
     `<rect x="2.5" y="10" width="4" height="10.5" rx="1.2" fill="${C.thumb}"/>` +
       `<path d="M8.5 20.5 H17 Q18.8 20.5 19.3 18.8 L21 12.8 Q21.5 10.5 19.2 10.5 H14.5 L15.3 6.8 Q15.6 4.8 14 3.8 Q13.2 3.4 12.8 4.3 L9.5 10.2 Q8.5 11.2 8.5 12.5 Z" fill="${C.thumb}" stroke="${C.thumb}" stroke-width="1" stroke-linejoin="round"/>`,
   ),
-  search: icon(`<circle cx="10.5" cy="10.5" r="6.5" ${stroke(C.grey, 2)}/><path d="M15.5 15.5 L20.5 20.5" ${stroke(C.grey, 2.4)}/>`),
+  search: icon(
+    `<circle cx="10.5" cy="10.5" r="6.5" ${stroke(C.grey, 2)}/><path d="M15.5 15.5 L20.5 20.5" ${stroke(C.grey, 2.4)}/>`,
+  ),
 };
 
 const serviceContact = svg(
@@ -394,7 +404,7 @@ export function voiceSquareFrame(frame, frames) {
     .map((i) => {
       const phase = (2 * Math.PI * frame) / frames + i * 1.15;
       const h = Math.round((12 + 30 * (0.5 + 0.5 * Math.sin(phase))) * 2) / 2;
-      const x = 19 + i * 10.5;
+      const x = 18 + i * 10.5;
       return `<rect x="${x}" y="${42 - h / 2}" width="6" height="${h}" rx="3" fill="#FFFFFF"/>`;
     })
     .join('');
@@ -408,19 +418,71 @@ export const PICTURES = [
   ...Object.entries(tabs).flatMap(([name, { off, on }]) => {
     // The dialogue tab names its pair differently from the others.
     const [offName, onName] = name === 'faceto' ? ['faceto', 'faceto-on'] : [`${name}-off`, name];
-    const what = { trans: 'translate', voice: 'speech synthesis', faceto: 'dialogue', news: 'travel', me: 'me' }[name];
+    const what = {
+      trans: 'translate',
+      voice: 'speech synthesis',
+      faceto: 'dialogue',
+      news: 'travel',
+      me: 'me',
+    }[name];
     return [
-      { path: `assets/images/nav/${offName}.png`, size: [24, 24], svg: off, description: `Tab bar icon, ${what} tab, unselected (grey outline)` },
-      { path: `assets/images/nav/${onName}.png`, size: [24, 24], svg: on, description: `Tab bar icon, ${what} tab, selected (accent fill)` },
+      {
+        path: `assets/images/nav/${offName}.png`,
+        size: [24, 24],
+        svg: off,
+        description: `Tab bar icon, ${what} tab, unselected (grey outline)`,
+      },
+      {
+        path: `assets/images/nav/${onName}.png`,
+        size: [24, 24],
+        svg: on,
+        description: `Tab bar icon, ${what} tab, selected (accent fill)`,
+      },
     ];
   }),
-  { path: 'assets/images/btn/microphone01.png', size: [32, 32], svg: microphone(C.accent), description: 'Microphone on an accent-blue disc: source-language / top speak button' },
-  { path: 'assets/images/btn/microphone02.png', size: [32, 32], svg: microphone(C.speak), description: 'Microphone on a green disc: target-language / bottom speak button' },
-  { path: 'assets/images/lyt/copy_icon.png', size: [20, 20], svg: lyt.copy, description: 'Copy icon (two sheets), accent line' },
-  { path: 'assets/images/lyt/photo_icon.png', size: [24, 24], svg: lyt.photo, description: 'Camera icon for photo translation, accent line' },
-  { path: 'assets/images/lyt/sound_icon.png', size: [20, 20], svg: soundWaves(3), description: 'Read-aloud icon at rest: dot and three arcs pointing right, accent' },
-  { path: 'assets/images/lyt/pay_transfer.png', size: [24, 24], svg: lyt.swap, description: 'Swap-languages icon, two horizontal arrows, accent' },
-  { path: 'assets/images/lyt/switch-form.png', size: [26, 26], svg: lyt.switchForm, description: 'Exchange-halves icon, two vertical arrows, accent (sits in a white 48-point circle)' },
+  {
+    path: 'assets/images/btn/microphone01.png',
+    size: [32, 32],
+    svg: microphone(C.accent),
+    description: 'Microphone on an accent-blue disc: source-language / top speak button',
+  },
+  {
+    path: 'assets/images/btn/microphone02.png',
+    size: [32, 32],
+    svg: microphone(C.speak),
+    description: 'Microphone on a green disc: target-language / bottom speak button',
+  },
+  {
+    path: 'assets/images/lyt/copy_icon.png',
+    size: [20, 20],
+    svg: lyt.copy,
+    description: 'Copy icon (two sheets), accent line',
+  },
+  {
+    path: 'assets/images/lyt/photo_icon.png',
+    size: [24, 24],
+    svg: lyt.photo,
+    description: 'Camera icon for photo translation, accent line',
+  },
+  {
+    path: 'assets/images/lyt/sound_icon.png',
+    size: [20, 20],
+    svg: soundWaves(3),
+    description: 'Read-aloud icon at rest: dot and three arcs pointing right, accent',
+  },
+  {
+    path: 'assets/images/lyt/pay_transfer.png',
+    size: [24, 24],
+    svg: lyt.swap,
+    description: 'Swap-languages icon, two horizontal arrows, accent',
+  },
+  {
+    path: 'assets/images/lyt/switch-form.png',
+    size: [26, 26],
+    svg: lyt.switchForm,
+    description:
+      'Exchange-halves icon, two vertical arrows, accent (sits in a white 48-point circle)',
+  },
   ...Object.entries(avatars).map(([name, drawing]) => ({
     path: `assets/images/emoji/${name}.png`,
     size: [64, 64],
@@ -432,24 +494,120 @@ export const PICTURES = [
       p04: 'Voice avatar: woman with long dark hair',
     }[name],
   })),
-  { path: 'assets/images/icon/avatar.png', size: [84, 84], svg: defaultAvatar, description: 'Default user avatar: pale accent circle with a person silhouette' },
-  { path: 'assets/images/icon/location.png', size: [15, 15], svg: travel.location, description: 'Location pin, accent' },
-  { path: 'assets/images/icon/nice.png', size: [20, 20], svg: travel.nice, description: 'Thumbs-up mark for the popular-spots heading, orange' },
-  { path: 'assets/images/icon/search.png', size: [26, 26], svg: travel.search, description: 'Magnifier for the travel search box, grey' },
-  { path: 'assets/images/icon/service-contact.png', size: [36, 36], svg: serviceContact, description: 'Customer-service headset on a pale accent disc' },
-  { path: 'assets/images/icon/wechat_pay.png', size: [24, 24], svg: wechatPay, description: 'White wallet line icon for the green withdraw tile' },
-  { path: 'assets/images/icon/user/reseller.png', size: [24, 24], svg: user.reseller, description: 'Agent centre tile icon: gold crown' },
-  { path: 'assets/images/icon/user/help.png', size: [24, 24], svg: user.help, description: 'Help tile icon: white question mark on an accent disc' },
-  { path: 'assets/images/icon/user/doc1.png', size: [22, 22], svg: user.doc1, description: 'User manual row icon: open book, #414141 line (tintable)' },
-  { path: 'assets/images/icon/user/document.png', size: [22, 22], svg: user.document, description: 'Privacy policy / user agreement row icon: document page, #414141 line (tintable)' },
-  { path: 'assets/images/icon/user/pn1.png', size: [22, 22], svg: user.pn1, description: 'Show-pinyin row icon: a toned letter a in a box, #414141 line (tintable)' },
-  { path: 'assets/images/icon/user/trash.png', size: [22, 22], svg: user.trash, description: 'Clear-history row icon: bin, #414141 line (tintable)' },
-  { path: 'assets/images/icon/user/translate.png', size: [22, 22], svg: user.translate, description: 'Change-language row icon: globe, #414141 line (tintable)' },
-  { path: 'assets/images/icon/user/order_logs.png', size: [24, 24], svg: user.orderLogs, description: 'Agent records tile icon: clipboard list, grey line (tintable)' },
-  { path: 'assets/images/bgs/news_home_bg.png', size: [375, 320], svg: newsHomeBg, description: 'Travel tab header background: pale blue sky, sun, snowy mountains, fading into #F0F0F0 at the bottom; scale to screen width' },
-  { path: 'assets/images/bgs/vip_banner_bg.png', size: [345, 108], svg: vipBannerBg, description: 'Agent overview card background: accent-to-violet gradient with faint circles (white text goes on it)' },
-  { path: 'assets/images/app-icon.png', size: [1024, 1024], svg: appIcon, scales: [1], description: 'App icon 1024x1024: green apricot in a white speech bubble with an orange "A" badge on accent blue' },
-  { path: 'assets/images/splash.png', size: [1024, 1024], svg: splash, scales: [1], description: 'Splash mark 1024x1024, transparent: the apricot bubble in accent blue, for a #F0F0F0 background' },
+  {
+    path: 'assets/images/icon/avatar.png',
+    size: [84, 84],
+    svg: defaultAvatar,
+    description: 'Default user avatar: pale accent circle with a person silhouette',
+  },
+  {
+    path: 'assets/images/icon/location.png',
+    size: [15, 15],
+    svg: travel.location,
+    description: 'Location pin, accent',
+  },
+  {
+    path: 'assets/images/icon/nice.png',
+    size: [20, 20],
+    svg: travel.nice,
+    description: 'Thumbs-up mark for the popular-spots heading, orange',
+  },
+  {
+    path: 'assets/images/icon/search.png',
+    size: [26, 26],
+    svg: travel.search,
+    description: 'Magnifier for the travel search box, grey',
+  },
+  {
+    path: 'assets/images/icon/service-contact.png',
+    size: [36, 36],
+    svg: serviceContact,
+    description: 'Customer-service headset on a pale accent disc',
+  },
+  {
+    path: 'assets/images/icon/wechat_pay.png',
+    size: [24, 24],
+    svg: wechatPay,
+    description: 'White wallet line icon for the green withdraw tile',
+  },
+  {
+    path: 'assets/images/icon/user/reseller.png',
+    size: [24, 24],
+    svg: user.reseller,
+    description: 'Agent centre tile icon: gold crown',
+  },
+  {
+    path: 'assets/images/icon/user/help.png',
+    size: [24, 24],
+    svg: user.help,
+    description: 'Help tile icon: white question mark on an accent disc',
+  },
+  {
+    path: 'assets/images/icon/user/doc1.png',
+    size: [22, 22],
+    svg: user.doc1,
+    description: 'User manual row icon: open book, #414141 line (tintable)',
+  },
+  {
+    path: 'assets/images/icon/user/document.png',
+    size: [22, 22],
+    svg: user.document,
+    description: 'Privacy policy / user agreement row icon: document page, #414141 line (tintable)',
+  },
+  {
+    path: 'assets/images/icon/user/pn1.png',
+    size: [22, 22],
+    svg: user.pn1,
+    description: 'Show-pinyin row icon: a toned letter a in a box, #414141 line (tintable)',
+  },
+  {
+    path: 'assets/images/icon/user/trash.png',
+    size: [22, 22],
+    svg: user.trash,
+    description: 'Clear-history row icon: bin, #414141 line (tintable)',
+  },
+  {
+    path: 'assets/images/icon/user/translate.png',
+    size: [22, 22],
+    svg: user.translate,
+    description: 'Change-language row icon: globe, #414141 line (tintable)',
+  },
+  {
+    path: 'assets/images/icon/user/order_logs.png',
+    size: [24, 24],
+    svg: user.orderLogs,
+    description: 'Agent records tile icon: clipboard list, grey line (tintable)',
+  },
+  {
+    path: 'assets/images/bgs/news_home_bg.png',
+    size: [375, 320],
+    svg: newsHomeBg,
+    description:
+      'Travel tab header background: pale blue sky, sun, snowy mountains, fading into #F0F0F0 at the bottom; scale to screen width',
+  },
+  {
+    path: 'assets/images/bgs/vip_banner_bg.png',
+    size: [345, 108],
+    svg: vipBannerBg,
+    description:
+      'Agent overview card background: accent-to-violet gradient with faint circles (white text goes on it)',
+  },
+  {
+    path: 'assets/images/app-icon.png',
+    size: [1024, 1024],
+    svg: appIcon,
+    scales: [1],
+    description:
+      'App icon 1024x1024: green apricot in a white speech bubble with an orange "A" badge on accent blue',
+  },
+  {
+    path: 'assets/images/splash.png',
+    size: [1024, 1024],
+    svg: splash,
+    scales: [1],
+    description:
+      'Splash mark 1024x1024, transparent: the apricot bubble in accent blue, for a #F0F0F0 background',
+  },
 ];
 
 export const ANIMATIONS = [
@@ -459,7 +617,8 @@ export const ANIMATIONS = [
     frames: [0, 1, 2, 3].map((arcs) => soundWaves(arcs)),
     delays: [25, 25, 25, 40],
     matte: [255, 255, 255],
-    description: 'Read-aloud animation (looping GIF): the sound-icon arcs appearing one by one, accent on transparent',
+    description:
+      'Read-aloud animation (looping GIF): the sound-icon arcs appearing one by one, accent on transparent',
   },
   {
     path: 'assets/images/anm/voice-square.gif',
@@ -468,6 +627,7 @@ export const ANIMATIONS = [
     delays: Array(12).fill(8),
     // Shown on a black 12 % veil over the light screen; its rounded corners blend into that grey.
     matte: [0xd4, 0xd4, 0xd4],
-    description: 'Recording animation (looping GIF): white equaliser bars on an accent rounded square',
+    description:
+      'Recording animation (looping GIF): white equaliser bars on an accent rounded square',
   },
 ];

@@ -1,4 +1,5 @@
 // A small GIF89a encoder: one global palette, binary transparency, endless loop.
+import { Buffer } from 'node:buffer';
 
 const TRANSPARENT = 0;
 

@@ -13,7 +13,10 @@ const LINEAR = { o: { x: [0], y: [0] }, i: { x: [1], y: [1] } };
 const RISE = { o: { x: [0.2], y: [0.6] }, i: { x: [0.35], y: [1] } };
 const FALL = { o: { x: [0.65], y: [0] }, i: { x: [0.8], y: [0.4] } };
 
-/** Keyframes from [time, value, easing of the segment that starts there] rows; the last row has no easing. */
+/**
+ * Keyframes from [time, value, easing of the segment that starts there] rows; the last row has no
+ * easing. Values are arrays even for one dimension, as the players' exporters write them.
+ */
 const animated = (rows) => ({
   a: 1,
   k: rows.map(([t, s, ease]) => (ease ? { t, s, ...ease } : { t, s })),
@@ -127,18 +130,22 @@ export function mapTravelLottie() {
         [FRAMES, [100, 100, 100]],
       ]),
       o: animated([
-        [0, 100, LINEAR],
-        [6, 100, RISE],
-        [28, 45, FALL],
-        [50, 100, LINEAR],
-        [FRAMES, 100],
+        [0, [100], LINEAR],
+        [6, [100], RISE],
+        [28, [45], FALL],
+        [50, [100], LINEAR],
+        [FRAMES, [100]],
       ]),
     }),
-    [group('shadow', [{ ty: 'el', p: still([0, 0]), s: still([30, 9]), d: 1 }, fill('#1B1F66', 22)])],
+    [
+      group('shadow', [
+        { ty: 'el', p: still([0, 0]), s: still([30, 9]), d: 1 },
+        fill('#1B1F66', 22),
+      ]),
+    ],
   );
 
-  const panel = (nm, points, hex) =>
-    group(nm, [path(points, true), fill(hex), stroke(hex, 2)]);
+  const panel = (nm, points, hex) => group(nm, [path(points, true), fill(hex), stroke(hex, 2)]);
 
   const map = layer(3, 'map', transform(), [
     group('road', [
@@ -152,9 +159,36 @@ export function mapTravelLottie() {
       ),
       stroke('#FFFFFF', 4, 90),
     ]),
-    panel('left', [[30, 122], [75, 106], [75, 176], [30, 192]], '#DDE1FF'),
-    panel('middle', [[75, 106], [125, 122], [125, 192], [75, 176]], '#C2C8FF'),
-    panel('right', [[125, 122], [170, 106], [170, 176], [125, 192]], '#DDE1FF'),
+    panel(
+      'left',
+      [
+        [30, 122],
+        [75, 106],
+        [75, 176],
+        [30, 192],
+      ],
+      '#D2D6FF',
+    ),
+    panel(
+      'middle',
+      [
+        [75, 106],
+        [125, 122],
+        [125, 192],
+        [75, 176],
+      ],
+      '#B3B9FF',
+    ),
+    panel(
+      'right',
+      [
+        [125, 122],
+        [170, 106],
+        [170, 176],
+        [125, 192],
+      ],
+      '#D2D6FF',
+    ),
   ]);
 
   return {

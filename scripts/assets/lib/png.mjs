@@ -1,4 +1,5 @@
 // Reads the 8-bit RGBA PNGs that rsvg-convert writes, so GIF frames can be built from them.
+import { Buffer } from 'node:buffer';
 import zlib from 'node:zlib';
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -39,7 +39,11 @@ export const LangSwitch = observer(function LangSwitch() {
   });
 
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={tr('lang_switcher')} style={styles.track}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={tr('lang_switcher')}
+      style={styles.track}
+    >
       <Animated.View style={[styles.thumb, { transform: [{ translateX }] }]} />
       {segments.map((segment) => {
         const isSelected = segment.lang === selected;

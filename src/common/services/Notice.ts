@@ -163,7 +163,8 @@ class NoticeStore {
   }
 
   closeSheet(id?: number) {
-    const index = id === undefined ? this.sheets.length - 1 : this.sheets.findIndex((s) => s.id === id);
+    const index =
+      id === undefined ? this.sheets.length - 1 : this.sheets.findIndex((s) => s.id === id);
     if (index < 0) return;
     const [sheet] = this.sheets.splice(index, 1);
     sheet.resolve();

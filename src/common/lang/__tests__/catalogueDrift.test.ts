@@ -7,7 +7,14 @@ import { zh_Uy } from '../zh_Uy';
 const SRC = join(__dirname, '..', '..', '..');
 
 // Texts that screens pass through the lookup on purpose, to be shown unchanged.
-const SHOWN_UNCHANGED = new Set(['中文', '隐私政策', '复制成功', '复制失败', '已申请注销', 'ھۆججەت تېپىلمىدى']);
+const SHOWN_UNCHANGED = new Set([
+  '中文',
+  '隐私政策',
+  '复制成功',
+  '复制失败',
+  '已申请注销',
+  'ھۆججەت تېپىلمىدى',
+]);
 
 // tr('key') or tr("key"), also as I18n.tr(...), with a literal key and no concatenation.
 const LITERAL_LOOKUP = /\btr\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")\s*\)/g;

@@ -1,0 +1,97 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Gate, runProgram } from '../run';
+import type { LanguageCode } from '../mt/types';
+import type { TextRecognizer } from './types';
+
+export const TESSERACT_MODELS: Record<LanguageCode, string> = {
+  cn: 'chi_sim',
+  ug: 'uig',
+  kz: 'kaz',
+  ru: 'rus',
+  en: 'eng',
+};
+
+const GOOD_CONFIDENCE = 75;
+
+interface Reading {
+  text: string;
+  confidence: number;
+}
+
+/** Joins the lines of tesseract's text output and drops the spaces it puts between CJK signs. */
+export function tidyRecognizedText(raw: string): string {
+  return raw
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join('\n')
+    .replace(/(?<=[\p{Script=Han}\u3000-\u303f\uff00-\uffef]) (?=[\p{Script=Han}\u3000-\u303f\uff00-\uffef])/gu, '');
+}
+
+function meanConfidence(tsv: string): number {
+  const values = tsv
+    .split('\n')
+    .slice(1)
+    .map((row) => row.split('\t'))
+    .filter((cols) => cols.length >= 12 && cols[11].trim() !== '')
+    .map((cols) => Number(cols[10]))
+    .filter((c) => c >= 0);
+  return values.length ? values.reduce((a, b) => a + b, 0) / values.length : 0;
+}
+
+/**
+ * Reads with the model of the language asked for; when that reading is weak, the other installed
+ * models are tried and the most confident reading wins. The app asks with the language it
+ * translates into, which is often not the language printed in the picture.
+ */
+export class TesseractRecognizer implements TextRecognizer {
+  readonly name = 'tesseract';
+  private readonly gate = new Gate(4);
+
+  constructor(
+    private readonly program: string,
+    private readonly models: Map<LanguageCode, string>,
+    private readonly timeoutMs: number,
+  ) {}
+
+  private async read(file: string, model: string): Promise<Reading> {
+    const base = `${file}-${model}`;
+    await this.gate.run(() =>
+      runProgram(this.program, [file, base, '-l', model, 'txt', 'tsv'], {
+        timeoutMs: this.timeoutMs,
+        env: { ...process.env, OMP_THREAD_LIMIT: '1' },
+      }),
+    );
+    const [txt, tsv] = await Promise.all([
+      fs.readFile(`${base}.txt`, 'utf8'),
+      fs.readFile(`${base}.tsv`, 'utf8'),
+    ]);
+    return { text: tidyRecognizedText(txt), confidence: meanConfidence(tsv) };
+  }
+
+  async recognize(image: Buffer, lang: LanguageCode): Promise<string> {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ocr-'));
+    try {
+      const file = path.join(dir, 'image');
+      await fs.writeFile(file, image);
+      const first = this.models.get(lang);
+      const readings: Reading[] = [];
+      if (first) {
+        const reading = await this.read(file, first);
+        if (reading.text && reading.confidence >= GOOD_CONFIDENCE) return reading.text;
+        readings.push(reading);
+      }
+      const others = [...this.models.values()].filter((m) => m !== first);
+      readings.push(...(await Promise.all(others.map((m) => this.read(file, m)))));
+      const best = readings
+        .filter((r) => r.text)
+        .sort((a, b) => b.confidence - a.confidence)[0];
+      return best && best.confidence >= 30 ? best.text : '';
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  }
+}

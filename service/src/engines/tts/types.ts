@@ -1,0 +1,14 @@
+import type { LanguageCode } from '../mt/types';
+
+export interface SynthesisRequest {
+  lang: LanguageCode;
+  speaker: string;
+  text: string;
+}
+
+export interface SpeechEngine {
+  readonly name: string;
+  readonly version: string;
+  /** A WAV file, or null when the text cannot be spoken in that language. */
+  synthesize(request: SynthesisRequest): Promise<Buffer | null>;
+}

@@ -1,0 +1,355 @@
+import { Dimensions } from 'react-native';
+
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { UserStore } from '@/common/store/UserStore';
+import { openSmsLoginSheet } from '@/common/widgets/login/SmsLoginSheet';
+import { openWechatLoginSheet } from '@/common/widgets/login/WechatLoginSheet';
+import { AppConfig } from '@/config/env';
+import { UserEvent } from '@/events/UserEvent';
+import { isIOS } from '@/platform/flags';
+import {
+  AuthPageEventCode,
+  OneClickCode,
+  type AuthPageConfig,
+  type AuthPageWidget,
+  type OneClickSdk,
+} from '@/platform/oneclick/oneclick.types';
+import type { WechatHandle, WechatResponse } from '@/platform/wechat/wechat.types';
+
+/** 1: a phone sign-in (one-click or SMS); 2: a WeChat sign-in. */
+export type LoginKind = 1 | 2;
+export type LoginCallback = (kind: LoginKind) => void;
+
+/** What a controller that offers sign-in hands to the login flows. */
+export interface SignInHandles {
+  oneClick: OneClickSdk;
+  wechat: WechatHandle;
+  loginCallback: LoginCallback;
+}
+
+/** The part of `MaskController` the one-click page drives. */
+export interface MaskSwitch {
+  onChangeMask(value: boolean): void;
+}
+
+const SDK_TIMEOUT_MS = 10_000;
+const ACCENT = '#444FFF';
+const GREY_TEXT = '#565656';
+export const WECHAT_AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'orik_translator' } as const;
+
+/**
+ * Handles whose authorization request has not been answered yet. Every WeChat answer reaches the
+ * subscriptions of every controller; only the one whose handle asked acts on it, so one answer
+ * leads to one exchange with the server.
+ */
+const awaitingWechatAnswer = new WeakSet<WechatHandle>();
+
+/** The one-click authorization page for a window `width` logical units wide. */
+export function buildAuthPage(width: number, wechatOn: boolean) {
+  const title = tr('login.dialog.quick-login');
+  const config: AuthPageConfig = {
+    titleBar: {
+      hidden: false,
+      transparent: false,
+      backgroundColor: ACCENT,
+      title,
+      titleColor: '#FFFFFF',
+      closeImage: 'close_x',
+    },
+    logo: { hidden: true, image: 'logo' },
+    number: {
+      width: 200,
+      height: 40,
+      offsetY: 80,
+      offsetFrom: 'logo',
+      textColor: GREY_TEXT,
+      textSize: 22,
+    },
+    slogan: { hidden: true, offsetFrom: 'number' },
+    loginButton: {
+      width: 220,
+      height: 60,
+      offsetY: isIOS ? 60 : 160,
+      offsetFrom: 'slogan',
+      text: title,
+      textColor: '#FFFFFF',
+      textSize: 16,
+      bold: false,
+      backgroundImage: 'login_btn_bg',
+      normalImage: 'login_btn_normal',
+      pressedImage: 'login_btn_unable',
+      disabledImage: 'login_btn_pressed',
+    },
+    agreement: {
+      checkbox: {
+        hidden: false,
+        size: 28,
+        checked: true,
+        checkedImage: 'check_image',
+        uncheckedImage: 'check_image_off',
+        showUncheckedHint: false,
+        confirmInDialog: false,
+      },
+      text: {
+        offsetX: 25,
+        offsetY: 25,
+        before: '我已阅读并同意',
+        clauses: [
+          {
+            name: '用户协议',
+            url: `${AppConfig.webOrigin}/accord.html`,
+            prefix: '==',
+            suffix: '++',
+            separator: '，',
+          },
+        ],
+        bookTitleMarks: true,
+        textColor: '#999999',
+        clauseColor: '#1E88E5',
+        textSize: 12,
+        centred: true,
+      },
+      viewer: {
+        titleBarColor: ACCENT,
+        title: '协议文档',
+        titleColor: '#FFFFFF',
+        titleSize: 14,
+        closeImage: 'close_btn',
+      },
+    },
+    systemBars: {
+      statusBarColor: ACCENT,
+      navigationBarTransparent: true,
+      iosDarkStatusBarContent: true,
+      iosTransition: 'crossDissolve',
+    },
+    animations: { enter: 'activity_slide_enter_bottom', exit: 'activity_slide_exit_bottom' },
+    allowRotation: true,
+  };
+  const left = Math.trunc(width / 2 - 100);
+  const widgets: AuthPageWidget[] = [
+    {
+      id: 'otherMobileLoginId',
+      kind: 'button',
+      text: '其他手机号登录',
+      textColor: ACCENT,
+      centred: true,
+      left,
+      top: 290,
+      width: 200,
+      height: 40,
+    },
+  ];
+  if (wechatOn) {
+    widgets.push(
+      {
+        id: 'loginWaysTitle',
+        kind: 'text',
+        text: '其他登录方式',
+        textColor: GREY_TEXT,
+        centred: true,
+        left,
+        top: 380,
+        width: 200,
+        height: 40,
+      },
+      {
+        id: 'wechat_login_id',
+        kind: 'button',
+        text: '',
+        centred: true,
+        left: Math.trunc(width / 2 - 27),
+        top: 430,
+        width: 54,
+        height: 54,
+        backgroundColor: '#FFFFFF',
+        image: 'wechat_login',
+        pressedImage: 'wechat_login',
+      },
+      {
+        id: 'wechatLoginText',
+        kind: 'button',
+        text: '微信登录',
+        textColor: GREY_TEXT,
+        textSize: 12,
+        centred: true,
+        left,
+        top: 480,
+        width: 200,
+        height: 62,
+      },
+    );
+  }
+  return { config, widgets };
+}
+
+async function showLoggedIn() {
+  await Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
+}
+
+/** Sign-in flows: carrier one-click, then the SMS sheet, then the WeChat sheet. */
+export class LoginUtil {
+  static initAll(
+    oneClick: OneClickSdk,
+    wechat: WechatHandle,
+    loginCallback: LoginCallback,
+    mask: MaskSwitch,
+  ) {
+    LoginUtil.initFluWX(wechat, oneClick, loginCallback);
+    void LoginUtil.initJGVerify(oneClick, mask);
+  }
+
+  static initFluWX(wechat: WechatHandle, oneClick: OneClickSdk, loginCallback: LoginCallback) {
+    wechat.subscribe((response) =>
+      LoginUtil.onWechatResponse(response, wechat, oneClick, loginCallback),
+    );
+  }
+
+  /** Handles one WeChat answer for the subscription of `wechat`. */
+  static onWechatResponse(
+    response: WechatResponse,
+    wechat: WechatHandle,
+    oneClick: OneClickSdk,
+    loginCallback: LoginCallback,
+  ): Promise<void> | undefined {
+    console.debug(`wechat answer: ${response.kind}`);
+    if (response.kind !== 'auth') return;
+    if (!awaitingWechatAnswer.has(wechat)) return;
+    awaitingWechatAnswer.delete(wechat);
+    oneClick.dismissLoginAuthPage();
+    const code = response.code;
+    if (!code) {
+      void Notice.showError(tr('微信登录失败'));
+      return;
+    }
+    return LoginUtil.wechatLogin(code, oneClick, loginCallback);
+  }
+
+  /** Sends the authorization request through `wechat`; its own subscription will take the answer. */
+  static async requestWechatAuth(wechat: WechatHandle): Promise<boolean> {
+    awaitingWechatAnswer.add(wechat);
+    try {
+      const sent = await wechat.authBy(WECHAT_AUTH_REQUEST);
+      if (!sent) awaitingWechatAnswer.delete(wechat);
+      return sent;
+    } catch (e) {
+      awaitingWechatAnswer.delete(wechat);
+      console.info('wechat authorization request failed', e);
+      return false;
+    }
+  }
+
+  static async initJGVerify(oneClick: OneClickSdk, mask: MaskSwitch) {
+    try {
+      oneClick.setDebugMode(false);
+      oneClick.setup({
+        appKey: AppConfig.oneClickAppKey,
+        channel: 'developer-default',
+        timeout: SDK_TIMEOUT_MS,
+        setControlWifiSwitch: true,
+      });
+      oneClick.addAuthPageEventListener((event) =>
+        mask.onChangeMask(event.code === AuthPageEventCode.shown),
+      );
+      if (!(await oneClick.isInitSuccess()).result) return;
+      if (!(await oneClick.checkVerifyEnable()).result) {
+        console.debug('[2016],msg = 当前网络环境不支持认证');
+        return;
+      }
+      const pre = await oneClick.preLogin(SDK_TIMEOUT_MS);
+      console.debug(`one-click pre-login: [${pre.code}]`);
+    } catch (e) {
+      console.info('one-click set-up failed', e);
+    }
+  }
+
+  static async loginAuth(oneClick: OneClickSdk, wechat: WechatHandle, loginCallback: LoginCallback) {
+    const width = Dimensions.get('window').width;
+    let available = false;
+    try {
+      available = (await oneClick.checkVerifyEnable()).result === true;
+    } catch (e) {
+      console.info('one-click availability check failed', e);
+    }
+    if (!available) {
+      LoginUtil.showNormalLogin(wechat, loginCallback);
+      return;
+    }
+    const { config, widgets } = buildAuthPage(width, LoginUtil.canUndidar());
+    oneClick.setCustomAuthorizationView(config, widgets);
+    oneClick.setClickWidgetHandler('otherMobileLoginId', () => {
+      oneClick.dismissLoginAuthPage();
+      LoginUtil.showNormalLogin(wechat, loginCallback);
+    });
+    oneClick.setClickWidgetHandler('wechat_login_id', () => {
+      void LoginUtil.requestWechatAuth(wechat);
+    });
+    let result;
+    try {
+      result = await oneClick.loginAuth({ autoDismiss: true, timeout: SDK_TIMEOUT_MS });
+    } catch (e) {
+      console.info('one-click login failed', e);
+      result = { code: OneClickCode.failed, message: '' };
+    }
+    if (result.code === OneClickCode.success) {
+      await LoginUtil.mobileVerifyLogin(result.message, loginCallback);
+    } else if (result.code !== OneClickCode.cancelled) {
+      console.debug(`one-click result: [${result.code}]`);
+      LoginUtil.showNormalLogin(wechat, loginCallback);
+    }
+  }
+
+  static async mobileVerifyLogin(loginToken: string, loginCallback: LoginCallback) {
+    Notice.showLoading(tr('正在一键登录 ...'));
+    try {
+      await UserStore.to().mobileVerifyLogin(loginToken);
+      Notice.dismissLoading();
+      void showLoggedIn();
+      loginCallback(1);
+      UserEvent.login();
+    } catch (e) {
+      // The interceptor has already shown the service's notice; the user stays signed out.
+      console.info('one-click exchange failed', String(e));
+    } finally {
+      Notice.dismissLoading();
+    }
+  }
+
+  static async wechatLogin(code: string, oneClick: OneClickSdk, loginCallback: LoginCallback) {
+    oneClick.dismissLoginAuthPage();
+    Notice.showLoading(tr('正在微信登录 ...'));
+    try {
+      await UserStore.to().wechatLogin(code);
+      Notice.dismissLoading();
+      void showLoggedIn();
+      loginCallback(2);
+      UserEvent.login();
+    } catch (e) {
+      console.info('wechat exchange failed', String(e));
+    } finally {
+      Notice.dismissLoading();
+    }
+  }
+
+  static showNormalLogin(wechat: WechatHandle, loginCallback: LoginCallback) {
+    openSmsLoginSheet(wechat, loginCallback);
+  }
+
+  static showWechatLoginView(wechat: WechatHandle) {
+    openWechatLoginSheet(wechat);
+  }
+
+  /** WeChat sign-in is offered unless `undidar_switch` is absent, "", "null" or "0". */
+  static canUndidar(): boolean {
+    let value: string | null;
+    try {
+      value = StorageService.to().getString(StorageKeys.undidarSwitch);
+    } catch {
+      return false;
+    }
+    return !(value == null || value === '' || value === 'null' || value === '0');
+  }
+}

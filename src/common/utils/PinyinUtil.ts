@@ -1,0 +1,55 @@
+import { pinyin } from 'pinyin-pro';
+
+/** One run of a text: Chinese characters ("cn") or anything else ("other"). */
+export interface LetterRun {
+  type: 'cn' | 'other';
+  letter: string;
+  /** One tone-marked syllable per character of a "cn" run; empty for "other". */
+  pinyin: string[];
+}
+
+const CHINESE_UNIT = /[\u4e00-\u9fa5]/;
+
+/** Tone-marked syllables, one per UTF-16 unit; a character without pinyin gives "". */
+export function syllablesOf(chinese: string): string[] {
+  const units = chinese.split('');
+  let syllables = pinyin(chinese, { type: 'array', toneType: 'symbol' });
+  // Whole-run conversion reads words in context; fall back to single characters if it merged any.
+  if (syllables.length !== units.length) {
+    syllables = units.map((unit) => pinyin(unit, { type: 'array', toneType: 'symbol' })[0] ?? '');
+  }
+  // The converter hands back characters it does not know unchanged.
+  return syllables.map((syllable, i) => (syllable === units[i] ? '' : syllable));
+}
+
+/**
+ * Cuts the text into alternating runs of Chinese (U+4E00 to U+9FA5) and other UTF-16 units, with
+ * the pinyin of each Chinese run.
+ */
+export function cutRuns(text: string): LetterRun[] {
+  const runs: LetterRun[] = [];
+  let chinese = '';
+  let other = '';
+  for (let i = 0; i < text.length; i++) {
+    const unit = text[i];
+    if (CHINESE_UNIT.test(unit)) {
+      if (other) {
+        runs.push({ type: 'other', letter: other, pinyin: [] });
+        other = '';
+      }
+      chinese += unit;
+    } else {
+      if (chinese) {
+        runs.push({ type: 'cn', letter: chinese, pinyin: [] });
+        chinese = '';
+      }
+      other += unit;
+    }
+  }
+  if (chinese) runs.push({ type: 'cn', letter: chinese, pinyin: [] });
+  if (other) runs.push({ type: 'other', letter: other, pinyin: [] });
+  for (const run of runs) {
+    if (run.type === 'cn') run.pinyin = syllablesOf(run.letter);
+  }
+  return runs;
+}

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { Global } from '@/global/Global';
+
+import { AppTheme } from './theme/AppTheme';
+
+export interface TitleBarProps {
+  /** The text to show, already looked up in the catalogue. */
+  title: string;
+  /** Defaults to closing the page. */
+  onBack?: () => void;
+  /** Without a back arrow (the tab pages). */
+  noBack?: boolean;
+  /** Something at the end of the bar (the language switch of the home tab). */
+  trailing?: ReactNode;
+}
+
+export function BackArrow({ color = AppTheme.titleColor }: { color?: string }) {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d="M15.5 4.5 8 12l7.5 7.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+/** The bar of a pushed page: centred title, back arrow at the left edge in both UI languages. */
+export function TitleBar({ title, onBack, noBack, trailing }: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      {/* Fixed left to right: the arrow stays at the left edge in the right-to-left UI as well. */}
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {noBack ? null : (
+            <Pressable
+              testID="title-bar-back"
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={8}
+              onPress={onBack ?? (() => Global.navKey.back())}
+              style={styles.back}
+            >
+              <BackArrow />
+            </Pressable>
+          )}
+        </View>
+        <Text style={styles.title} numberOfLines={1} testID="title-bar-title">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.end]}>{trailing}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: AppTheme.pageBackground },
+  row: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: AppTheme.titleBarHeight,
+  },
+  side: { width: 72, height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
+  end: { alignItems: 'flex-end' },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 17,
+    color: AppTheme.titleColor,
+    fontFamily: AppTheme.fontFamily,
+  },
+});

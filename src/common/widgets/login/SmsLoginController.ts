@@ -1,0 +1,150 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { CommonApi } from '@/common/apis/CommonApi';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { UserStore } from '@/common/store/UserStore';
+import type { LoginCallback } from '@/common/utils/LoginUtil';
+import { UserEvent } from '@/events/UserEvent';
+import { Global } from '@/global/Global';
+import type { WechatHandle } from '@/platform/wechat/wechat.types';
+
+export const COOL_DOWN_SECONDS = 60;
+
+/** State of one opening of the SMS sheet; closing the sheet discards it. */
+export class SmsLoginController {
+  mobile = '';
+  code = '';
+  agreed = true;
+  /** 'requesting' while the code request is under way, 'coolingDown' while the timer runs. */
+  phase: 'idle' | 'requesting' | 'coolingDown' = 'idle';
+  secondsLeft = COOL_DOWN_SECONDS;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+
+  constructor(
+    readonly wechat: WechatHandle,
+    readonly loginCallback: LoginCallback,
+    private readonly close: () => void,
+  ) {
+    makeAutoObservable<SmsLoginController, 'timer' | 'disposed' | 'close'>(
+      this,
+      { wechat: false, loginCallback: false, timer: false, disposed: false, close: false },
+      { autoBind: true },
+    );
+  }
+
+  get sending() {
+    return this.phase !== 'idle';
+  }
+
+  get sendLabel() {
+    if (this.phase === 'requesting') return '...';
+    if (this.phase === 'coolingDown') return `${this.secondsLeft}s`;
+    return tr('发送验证码');
+  }
+
+  setMobile(text: string) {
+    this.mobile = text;
+  }
+
+  setCode(text: string) {
+    this.code = text;
+  }
+
+  toggleAgreed() {
+    this.agreed = !this.agreed;
+  }
+
+  /** True when the agreement is ticked and a mobile number typed; shows the notice otherwise. */
+  private checkAgreedAndMobile() {
+    if (!this.agreed) {
+      void Notice.showError(tr('请阅读用户协议以及同意用户协议'));
+      return false;
+    }
+    if (this.mobile === '') {
+      void Notice.showAlert(tr('请输入手机号'));
+      return false;
+    }
+    return true;
+  }
+
+  async sendCode() {
+    if (!this.checkAgreedAndMobile() || this.sending) return;
+    this.phase = 'requesting';
+    let sent = false;
+    try {
+      sent = (await CommonApi.getSmsCode(this.mobile)).code === 200;
+    } catch (e) {
+      console.info('sms code request failed', String(e));
+    }
+    runInAction(() => {
+      if (this.disposed) return;
+      if (!sent) {
+        this.phase = 'idle';
+        void Notice.showFailure(tr('验证码发送失败'));
+        return;
+      }
+      this.phase = 'coolingDown';
+      this.secondsLeft = COOL_DOWN_SECONDS;
+      this.timer = setInterval(this.tick, 1000);
+      void Notice.showSuccess(tr('发送成功'));
+    });
+  }
+
+  tick() {
+    if (this.secondsLeft > 1) {
+      this.secondsLeft -= 1;
+      return;
+    }
+    this.stopTimer();
+    this.phase = 'idle';
+    this.secondsLeft = COOL_DOWN_SECONDS;
+  }
+
+  async login() {
+    if (!this.checkAgreedAndMobile()) return;
+    if (this.code === '') {
+      void Notice.showAlert(tr('请输入验证码'));
+      return;
+    }
+    Notice.showLoading(tr('正在一键登录 ...'));
+    try {
+      const result = await UserStore.to().smsLogin(this.mobile, this.code);
+      if (result.code !== 200) {
+        void Notice.showError(tr(result.message ?? 'unknown err'));
+        return;
+      }
+      Notice.dismissLoading();
+      void Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
+      UserEvent.login();
+      this.loginCallback(1);
+      this.close();
+    } finally {
+      Notice.dismissLoading();
+    }
+  }
+
+  switchToWechat() {
+    this.close();
+    // Imported here: LoginUtil opens this sheet, so a top-level import would be circular.
+    void import('@/common/utils/LoginUtil').then(({ LoginUtil }) =>
+      LoginUtil.showWechatLoginView(this.wechat),
+    );
+  }
+
+  openAgreement() {
+    Global.navKey.push('/user_agreement');
+  }
+
+  /** Ends the cool-down timer with the sheet. */
+  dispose() {
+    this.disposed = true;
+    this.stopTimer();
+  }
+
+  private stopTimer() {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}

@@ -1,0 +1,265 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { AccessibilityInfo, ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { I18n } from '@/common/lang/I18n';
+import {
+  type CustomDialogRequest,
+  type DialogRequest,
+  Notice,
+  type SheetRequest,
+  type TransientNotice,
+} from '@/common/services/Notice';
+import { isWeb } from '@/platform/flags';
+
+import { AppTheme } from '../theme/AppTheme';
+import { ModalLayer } from './ModalLayer';
+import { AndroidDialog, IosDialog } from './NoticeDialog';
+import { NoticeIcon } from './NoticeIcon';
+
+interface Props {
+  children: ReactNode;
+  /**
+   * Key of the route on top of the navigator. A dialog or sheet belongs to the route that was on
+   * top when it opened and is hidden while another page is pushed over it, as a page opened from a
+   * dialog must cover it. Without a key every dialog shows.
+   */
+  routeKey?: string;
+  /** Keys of the routes still in the stack; dialogs of removed routes close without an answer. */
+  routeKeys?: readonly string[];
+}
+
+type Layer =
+  | { kind: 'sheet'; id: number; sheet: SheetRequest }
+  | { kind: 'dialog'; id: number; dialog: DialogRequest }
+  | { kind: 'custom'; id: number; dialog: CustomDialogRequest };
+
+const isDialog = (d: DialogRequest | CustomDialogRequest): d is DialogRequest => 'actions' in d;
+
+/** The on-screen host of the notice facility; wraps the navigator. */
+export const NoticeHost = observer(function NoticeHost({ children, routeKey, routeKeys }: Props) {
+  const owners = useRef(new Map<number, string | undefined>());
+  const contentRef = useRef<View>(null);
+
+  const ownerOf = (id: number) => {
+    if (!owners.current.has(id)) owners.current.set(id, routeKey);
+    return owners.current.get(id);
+  };
+  const visible = (id: number) => routeKey === undefined || ownerOf(id) === undefined || ownerOf(id) === routeKey;
+
+  // Sheets sit beneath dialogs; within each kind the newest is on top.
+  const layers: Layer[] = [
+    ...Notice.sheets.map((sheet): Layer => ({ kind: 'sheet', id: sheet.id, sheet })),
+    ...Notice.dialogs.map(
+      (dialog): Layer =>
+        isDialog(dialog) ? { kind: 'dialog', id: dialog.id, dialog } : { kind: 'custom', id: dialog.id, dialog },
+    ),
+  ].filter((layer) => visible(layer.id));
+  const loading = Notice.loading;
+  const modalUp = layers.length > 0 || loading !== null;
+  const top = layers[layers.length - 1];
+
+  useEffect(() => {
+    if (!routeKeys) return;
+    for (const [id, owner] of owners.current) {
+      if (owner !== undefined && !routeKeys.includes(owner)) {
+        owners.current.delete(id);
+        Notice.answerDialog(id, undefined);
+        Notice.closeSheet(id);
+      }
+    }
+  }, [routeKeys]);
+
+  useEffect(() => {
+    if (!isWeb || !contentRef.current) return;
+    (contentRef.current as unknown as HTMLElement).inert = modalUp;
+  }, [modalUp]);
+
+  useEffect(() => {
+    if (!modalUp) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (loading !== null) {
+        Notice.dismissLoading();
+      } else if (top && dismissible(top)) {
+        dismiss(top);
+      }
+      return true;
+    });
+    return () => sub.remove();
+  }, [modalUp, loading, top]);
+
+  return (
+    <View style={styles.fill}>
+      <View
+        ref={contentRef}
+        style={styles.fill}
+        importantForAccessibility={modalUp ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={modalUp || undefined}
+      >
+        {children}
+      </View>
+      {layers.map((layer) => (
+        <LayerView key={layer.id} layer={layer} active={layer === top && loading === null} />
+      ))}
+      {loading !== null ? <LoadingLayer text={loading} /> : null}
+      <TransientLayer />
+    </View>
+  );
+});
+
+function dismissible(layer: Layer) {
+  return layer.kind === 'sheet' ? layer.sheet.dismissible : layer.dialog.dismissible;
+}
+
+function dismiss(layer: Layer) {
+  if (layer.kind === 'sheet') Notice.closeSheet(layer.id);
+  else Notice.answerDialog(layer.id, undefined);
+}
+
+const LayerView = observer(function LayerView({ layer, active }: { layer: Layer; active: boolean }) {
+  const onBackdrop = dismissible(layer) ? () => dismiss(layer) : undefined;
+  if (layer.kind === 'sheet') {
+    const close = () => Notice.closeSheet(layer.id);
+    return (
+      <ModalLayer active={active} onBackdropPress={onBackdrop} testID="notice-sheet">
+        <View style={styles.sheetDock} pointerEvents="box-none">
+          {layer.sheet.render(close)}
+        </View>
+      </ModalLayer>
+    );
+  }
+  if (layer.kind === 'custom') {
+    const close = () => Notice.answerDialog(layer.id, undefined);
+    return (
+      <ModalLayer active={active} onBackdropPress={onBackdrop} testID="notice-custom-dialog">
+        <View style={styles.centre} pointerEvents="box-none">
+          {layer.dialog.render(close)}
+        </View>
+      </ModalLayer>
+    );
+  }
+  const { dialog } = layer;
+  const answer = (value: boolean) => Notice.answerDialog(dialog.id, value);
+  return (
+    <ModalLayer active={active} onBackdropPress={onBackdrop} label={dialog.title} testID="notice-dialog">
+      {dialog.form === 'android' ? (
+        <AndroidDialog dialog={dialog} answer={answer} />
+      ) : (
+        <IosDialog dialog={dialog} answer={answer} />
+      )}
+    </ModalLayer>
+  );
+});
+
+function LoadingLayer({ text }: { text: string }) {
+  useAnnounce(text);
+  return (
+    <ModalLayer active backdropColor="rgba(0,0,0,0.15)" testID="notice-loading" label={text}>
+      <View style={styles.centre} pointerEvents="box-none">
+        <View style={styles.loadingBox} role="progressbar" aria-busy aria-label={text}>
+          <ActivityIndicator color="#FFFFFF" size="large" />
+          {text ? (
+            <Text style={styles.loadingText} testID="notice-loading-text">
+              {text}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const TransientLayer = observer(function TransientLayer() {
+  const insets = useSafeAreaInsets();
+  const titled = Notice.transient.filter((n) => n.kind === 'titled');
+  const toasts = Notice.transient.filter((n) => n.kind !== 'titled');
+  return (
+    <View style={[StyleSheet.absoluteFill, { direction: I18n.direction }]} pointerEvents="box-none">
+      <View style={[styles.titledDock, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
+        {titled.map((n) => (
+          <TransientView key={n.id} notice={n} />
+        ))}
+      </View>
+      <View style={styles.toastDock} pointerEvents="box-none">
+        {toasts.map((n) => (
+          <TransientView key={n.id} notice={n} />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function TransientView({ notice }: { notice: TransientNotice }) {
+  useEffect(() => {
+    const timer = setTimeout(() => Notice.closeTransient(notice.id), notice.duration);
+    return () => clearTimeout(timer);
+  }, [notice.id, notice.duration]);
+  useAnnounce(notice.kind === 'titled' ? `${notice.title} ${notice.body}` : notice.text);
+
+  if (notice.kind === 'titled') {
+    return (
+      <View style={styles.titled} role="alert" accessibilityLiveRegion="polite" testID="notice-titled">
+        <Text style={styles.titledTitle}>{notice.title}</Text>
+        <Text style={styles.titledBody}>{notice.body}</Text>
+      </View>
+    );
+  }
+  return (
+    <View
+      style={[styles.toast, notice.kind !== 'plain' && styles.toastWithIcon]}
+      role="alert"
+      accessibilityLiveRegion="polite"
+      testID={`notice-${notice.kind}`}
+    >
+      <NoticeIcon kind={notice.kind} />
+      <Text style={[styles.toastText, notice.kind !== 'plain' && styles.toastTextWithIcon]}>{notice.text}</Text>
+    </View>
+  );
+}
+
+function useAnnounce(text: string) {
+  useEffect(() => {
+    // The web has no announcer; the live region role carries the notice there.
+    if (text && !isWeb) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetDock: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  loadingBox: {
+    minWidth: 110,
+    maxWidth: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 18,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    alignItems: 'center',
+  },
+  loadingText: { color: '#FFFFFF', fontSize: 14, marginTop: 12, textAlign: 'center', fontFamily: AppTheme.fontFamily },
+  titledDock: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
+  titled: {
+    backgroundColor: 'rgba(30,30,30,0.92)',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginBottom: 8,
+  },
+  titledTitle: { color: '#FFFFFF', fontSize: 15, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
+  titledBody: { color: '#FFFFFF', fontSize: 13, marginTop: 4, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
+  toastDock: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 4,
+    maxWidth: 280,
+    alignItems: 'center',
+  },
+  toastWithIcon: { paddingVertical: 16, minWidth: 120 },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', fontFamily: AppTheme.fontFamily },
+  toastTextWithIcon: { marginTop: 10 },
+});

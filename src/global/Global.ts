@@ -1,0 +1,44 @@
+import { GlobalController } from '@/common/controllers/GlobalController';
+import { Get } from '@/common/di/Get';
+import { NavigatorKey } from '@/common/routes/Navigator';
+import { StorageService } from '@/common/services/StorageService';
+import { UserStore } from '@/common/store/UserStore';
+import { SystemBars } from '@/platform/systemBars/systemBars.types';
+
+let navigatorKey: NavigatorKey | undefined;
+
+/** Start-up: the system bars, the store and the app-wide singletons, in this order. */
+export class Global {
+  /** The navigator key handed to the root object; assigned once. */
+  static get navKey(): NavigatorKey {
+    if (!navigatorKey) throw new Error('Global.navKey read before Global.init assigned it');
+    return navigatorKey;
+  }
+
+  static set navKey(key: NavigatorKey) {
+    if (navigatorKey) throw new Error('Global.navKey is assigned only once');
+    navigatorKey = key;
+  }
+
+  static async init(): Promise<void> {
+    const bars = Get.find(SystemBars);
+    await bars.showBothBars();
+    bars.setOverlayStyle({
+      statusBarColor: 'transparent',
+      statusBarIcons: 'dark',
+      navigationBarColor: 'transparent',
+      navigationBarDividerColor: 'transparent',
+      navigationBarIcons: 'dark',
+      enforceContrast: false,
+    });
+    await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
+    Get.put(UserStore, new UserStore(), { permanent: true });
+    Get.put(GlobalController, new GlobalController(), { permanent: true });
+    Global.navKey = new NavigatorKey();
+  }
+
+  /** Test helper: forgets the navigator key so that a test can assign its own. */
+  static resetForTests(key?: NavigatorKey) {
+    navigatorKey = key;
+  }
+}

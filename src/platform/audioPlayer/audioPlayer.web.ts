@@ -1,0 +1,45 @@
+// Browser player on an <audio> element; the native one is audioPlayer.ts.
+import { AudioPlayer, type PlayerState } from './audioPlayer.types';
+
+export class WebAudioPlayer implements AudioPlayer {
+  private element: HTMLAudioElement | null = null;
+  private readonly listeners = new Set<(state: PlayerState) => void>();
+
+  private emit(state: PlayerState) {
+    this.listeners.forEach((listener) => listener(state));
+  }
+
+  private ensureElement(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const element = new Audio();
+    element.addEventListener('playing', () => this.emit('playing'));
+    element.addEventListener('pause', () => {
+      if (!element.ended) this.emit('paused');
+    });
+    element.addEventListener('ended', () => this.emit('completed'));
+    this.element = element;
+    return element;
+  }
+
+  async play(uri: string) {
+    const element = this.ensureElement();
+    element.src = uri;
+    await element.play();
+  }
+
+  async stop() {
+    if (!this.element) return;
+    this.element.pause();
+    this.element.currentTime = 0;
+    this.emit('stopped');
+  }
+
+  onStateChange(listener: (state: PlayerState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+export const createPlayer = (): AudioPlayer => new WebAudioPlayer();

@@ -1,0 +1,84 @@
+/**
+ * Test set-up: registers an in-memory fake for every platform facility (replacing whatever was
+ * registered), gives `Global` a fresh navigator key that records navigation, clears the event
+ * bus and the notices, and returns the fakes so a test can script and inspect them.
+ *
+ * To add a fake: one import line and one line in the object below, `name: put(Token, new Fake())`.
+ */
+import { Get, Token } from '@/common/di/Get';
+import { eventBus } from '@/common/EventBus';
+import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
+import { Notice } from '@/common/services/Notice';
+import { StorageService } from '@/common/services/StorageService';
+import { Global } from '@/global/Global';
+import { AppSettings } from '@/platform/appSettings/appSettings.types';
+import { Clipboard } from '@/platform/clipboard/clipboard.types';
+import { DeviceInfo } from '@/platform/deviceInfo/deviceInfo.types';
+import { Files } from '@/platform/files/files.types';
+import { GallerySaver } from '@/platform/gallery/gallery.types';
+import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
+import { Permissions } from '@/platform/permissions/permissions.types';
+import { Splash } from '@/platform/splash/splash.types';
+import { SystemBars } from '@/platform/systemBars/systemBars.types';
+import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
+import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
+
+import { FakeAppSettings } from './FakeAppSettings';
+import { FakeClipboard } from './FakeClipboard';
+import { FakeDeviceInfo } from './FakeDeviceInfo';
+import { FakeFiles } from './FakeFiles';
+import { FakeGallerySaver } from './FakeGallerySaver';
+import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakePermissions } from './FakePermissions';
+import { FakeSplash } from './FakeSplash';
+import { FakeSystemBars } from './FakeSystemBars';
+import { FakeTokenStore } from './FakeTokenStore';
+import { FakeUrlLauncher } from './FakeUrlLauncher';
+
+function put<T, F extends T>(token: Token<T>, fake: F): F {
+  Get.put(token, fake, { replace: true, permanent: true });
+  return fake;
+}
+
+export interface FakeOptions {
+  /** Initial contents of the plain key-value store (values as they would be decoded). */
+  stored?: Record<string, unknown>;
+  /** Initial bearer token in the token store. */
+  token?: string | null;
+}
+
+export function installFakes(options: FakeOptions = {}) {
+  Get.reset();
+  eventBus.reset();
+  Notice.reset();
+  const navigator = new RecordingNavigator();
+  const navKey = new NavigatorKey();
+  navKey.attach(navigator);
+  Global.resetForTests(navKey);
+  return {
+    navKey,
+    navigator,
+    kvStore: put(KeyValueStore, new FakeKeyValueStore(options.stored)),
+    tokenStore: put(TokenStore, new FakeTokenStore(options.token ?? null)),
+    systemBars: put(SystemBars, new FakeSystemBars()),
+    splash: put(Splash, new FakeSplash()),
+    clipboard: put(Clipboard, new FakeClipboard()),
+    permissions: put(Permissions, new FakePermissions()),
+    deviceInfo: put(DeviceInfo, new FakeDeviceInfo()),
+    urlLauncher: put(UrlLauncher, new FakeUrlLauncher()),
+    appSettings: put(AppSettings, new FakeAppSettings()),
+    files: put(Files, new FakeFiles()),
+    gallery: put(GallerySaver, new FakeGallerySaver()),
+  };
+}
+
+export type Fakes = ReturnType<typeof installFakes>;
+
+/** installFakes, then a ready StorageService registered as at start-up. */
+export async function installFakesWithStorage(options: FakeOptions = {}) {
+  const fakes = installFakes(options);
+  const storage = await Get.putAsync(StorageService, () => new StorageService().init(), {
+    permanent: true,
+  });
+  return { ...fakes, storage };
+}

@@ -1,0 +1,10 @@
+/** Temporary files (synthesised speech) addressed by path. */
+export abstract class Files {
+  /** The system temporary directory, without a trailing slash. */
+  abstract tempDirectory(): string;
+  /** Writes the bytes to the path, replacing any file there. */
+  abstract writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  abstract readBytes(path: string): Promise<Uint8Array>;
+  /** A URI a player or an <audio> element can load for the file at the path. */
+  abstract playableUri(path: string): string;
+}

@@ -1,0 +1,44 @@
+// Registers the native facilities; the web list is install.web.ts.
+// To add a facility: one import line and one `register(...)` line below.
+import { Get, Token } from '@/common/di/Get';
+
+import { AppSettings } from './appSettings/appSettings.types';
+import { createAppSettings } from './appSettings/appSettings';
+import { Clipboard } from './clipboard/clipboard.types';
+import { createClipboard } from './clipboard/clipboard';
+import { DeviceInfo } from './deviceInfo/deviceInfo.types';
+import { createDeviceInfo } from './deviceInfo/deviceInfo';
+import { Files } from './files/files.types';
+import { createFiles } from './files/files';
+import { GallerySaver } from './gallery/gallery.types';
+import { createGallerySaver } from './gallery/gallery';
+import { KeyValueStore } from './kvStore/kvStore.types';
+import { createKeyValueStore } from './kvStore/kvStore';
+import { Permissions } from './permissions/permissions.types';
+import { createPermissions } from './permissions/permissions';
+import { Splash } from './splash/splash.types';
+import { createSplash } from './splash/splash';
+import { SystemBars } from './systemBars/systemBars.types';
+import { createSystemBars } from './systemBars/systemBars';
+import { TokenStore } from './tokenStore/tokenStore.types';
+import { createTokenStore } from './tokenStore/tokenStore';
+import { UrlLauncher } from './urlLauncher/urlLauncher.types';
+import { createUrlLauncher } from './urlLauncher/urlLauncher';
+
+function register<T>(token: Token<T>, create: () => T) {
+  Get.lazyPut(token, create, { permanent: true });
+}
+
+export function installPlatform(): void {
+  register(KeyValueStore, createKeyValueStore);
+  register(TokenStore, createTokenStore);
+  register(SystemBars, createSystemBars);
+  register(Splash, createSplash);
+  register(Clipboard, createClipboard);
+  register(Permissions, createPermissions);
+  register(DeviceInfo, createDeviceInfo);
+  register(UrlLauncher, createUrlLauncher);
+  register(AppSettings, createAppSettings);
+  register(Files, createFiles);
+  register(GallerySaver, createGallerySaver);
+}

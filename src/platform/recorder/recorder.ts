@@ -1,0 +1,86 @@
+// Native recorder on expo-audio; the web one is recorder.web.ts.
+import {
+  AudioModule,
+  AudioQuality,
+  IOSOutputFormat,
+  type RecordingOptions,
+  setAudioModeAsync,
+} from 'expo-audio';
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
+
+const OPTIONS: RecordingOptions = {
+  extension: '.m4a',
+  sampleRate: 44100,
+  numberOfChannels: 1,
+  bitRate: 128000,
+  isMeteringEnabled: true,
+  directory: 'document',
+  android: { outputFormat: 'mpeg4', audioEncoder: 'aac', sampleRate: 44100 },
+  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH, sampleRate: 44100 },
+  web: {},
+};
+
+const SAMPLE_INTERVAL_MS = 80;
+
+type ExpoRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
+
+export class NativeRecorder implements Recorder {
+  private recorder: ExpoRecorder | null = null;
+  private target: string | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Set<(update: RecorderUpdate) => void>();
+
+  documentsDirectory() {
+    return new Directory(Paths.document).uri.replace(/\/+$/, '');
+  }
+
+  async start(path: string) {
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
+    const recorder = (this.recorder ??= new AudioModule.AudioRecorder(OPTIONS));
+    await recorder.prepareToRecordAsync();
+    recorder.record();
+    this.target = path;
+    this.timer = setInterval(() => {
+      const status = recorder.getStatus();
+      const update = { durationMillis: status.durationMillis, level: levelOfDb(status.metering) };
+      this.listeners.forEach((listener) => listener(update));
+    }, SAMPLE_INTERVAL_MS);
+  }
+
+  async stop() {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    const recorder = this.recorder;
+    const target = this.target;
+    this.target = null;
+    if (!recorder || !target) return null;
+    try {
+      await recorder.stop();
+    } finally {
+      // Playback on iOS stays on the earpiece while the session allows recording.
+      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
+    }
+    const uri = recorder.uri;
+    if (!uri) return null;
+    const recorded = new File(uri);
+    if (!recorded.exists || recorded.size === 0) return null;
+    // The recorder picks its own file name; every recording replaces the one fixed file.
+    const destination = new File(target);
+    if (destination.uri !== recorded.uri) {
+      if (destination.exists) destination.delete();
+      recorded.move(destination);
+    }
+    return destination.uri;
+  }
+
+  onUpdate(listener: (update: RecorderUpdate) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+export const createRecorder = (): Recorder => new NativeRecorder();
