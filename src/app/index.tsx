@@ -1,9 +1,7 @@
-import { Text, View } from 'react-native';
+import { usePage } from '@/common/routes/Pages';
+import { LayoutView } from '@/layout/views/LayoutView';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>翻译</Text>
-    </View>
-  );
+export default function IndexRoute() {
+  usePage('/');
+  return <LayoutView />;
 }

@@ -1,6 +1,5 @@
 import mitt, { type Handler } from 'mitt';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<T> = abstract new (...args: any[]) => T;
 
 /**
@@ -33,7 +32,9 @@ class EventBus {
   }
 
   fire(event: object): void {
-    const handlers = [...(this.emitter.all.get(this.keyOf(event.constructor)) ?? [])];
+    const handlers = [
+      ...((this.emitter.all.get(this.keyOf(event.constructor)) ?? []) as ((e: unknown) => void)[]),
+    ];
     this.pending.push(() => {
       for (const handler of handlers) {
         try {

@@ -6,7 +6,10 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const apiOrigin = env(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, '');
+const apiOrigin = env(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
 
 export const AppConfig = {
   apiOrigin,

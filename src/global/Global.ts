@@ -5,19 +5,17 @@ import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { SystemBars } from '@/platform/systemBars/systemBars.types';
 
-let navigatorKey: NavigatorKey | undefined;
+import { getNavigatorKey, resetNavigatorKey, setNavigatorKey } from './navigatorKey';
 
 /** Start-up: the system bars, the store and the app-wide singletons, in this order. */
 export class Global {
   /** The navigator key handed to the root object; assigned once. */
   static get navKey(): NavigatorKey {
-    if (!navigatorKey) throw new Error('Global.navKey read before Global.init assigned it');
-    return navigatorKey;
+    return getNavigatorKey();
   }
 
   static set navKey(key: NavigatorKey) {
-    if (navigatorKey) throw new Error('Global.navKey is assigned only once');
-    navigatorKey = key;
+    setNavigatorKey(key);
   }
 
   static async init(): Promise<void> {
@@ -39,6 +37,6 @@ export class Global {
 
   /** Test helper: forgets the navigator key so that a test can assign its own. */
   static resetForTests(key?: NavigatorKey) {
-    navigatorKey = key;
+    resetNavigatorKey(key);
   }
 }

@@ -288,7 +288,7 @@ function contentHtml(seed: SpotSeed, ug: boolean): string {
       `<img src="{origin}/storage/spots/${seed.id}/2.png" alt="${escapeHtml(seed.name[i])}" width="100%"/>` +
       `<h3>${labels[1]}</h3><ul><li><strong>${labels[2]}</strong>: ${escapeHtml(open)}</li>` +
       `<li><strong>${labels[3]}</strong>: ${escapeHtml(seed.ticket[i])}</li>` +
-      `<li><strong>${labels[4]}</strong>: ${labels[5]}</li></ul>`,
+      `<li><strong>${labels[4]}</strong>: ${labels[5]}</li></ul>`
   );
 }
 

@@ -32,16 +32,14 @@ const FRONTED: Record<string, string> = { ا: 'ә', و: 'ө', ۇ: 'ү', ى: 'і'
 const VOWELS = new Set(['ا', 'و', 'ۇ', 'ى', 'ە']);
 
 export function arabicToCyrillic(value: string): string {
-  return value.replace(/[\p{Script=Arabic}]+/gu, (word) => {
+  const punctuated = value.replace(/[،؟؛]/g, (c) => ({ '،': ',', '؟': '?', '؛': ';' })[c]!);
+  return punctuated.replace(/[\p{Script=Arabic}]+/gu, (word) => {
     const hamza = /[ءٴ]/.test(word);
     const bare = word.replace(/[ءٴ]/g, '');
     const front = hamza || /[ەكگ]/.test(bare);
     const chars = Array.from(bare);
     return chars
       .map((ch, i) => {
-        if (ch === '،') return ',';
-        if (ch === '؟') return '?';
-        if (ch === '؛') return ';';
         if (ch === 'ي') {
           const nearVowel = VOWELS.has(chars[i - 1] ?? '') || VOWELS.has(chars[i + 1] ?? '');
           return nearVowel ? 'й' : 'и';

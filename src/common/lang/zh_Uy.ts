@@ -72,7 +72,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'user.settings.btn.clear-history': 'تەرجىمە خاتىرىسىنى تازىلاش',
   'user.settings.btn.change-language': 'تىل ئالماشتۇرۇش',
   'user.settings.dialog.clean-history': 'تەرجىمە خاتىرىسىنى تازىلامسىز ؟',
-  'user.settings.dialog.logout': 'چېكىنەمسىز ؟',
+  'user.settings.dialog.logout': 'چېكىنىپ چىقامسىز ؟',
   'user.feedback.content.place-holder': 'پىكىر - تەكلىپىڭىزنى يېزىڭ ... ',
   'user.feedback.contact.place-holder': 'ئۈندىدار نومۇرى / Email / تېلېفون نومۇرى',
   'user.cooperate.click_to_copy': 'بېسىپ كۆچۈرۈڭ',
@@ -131,7 +131,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   'settings.user.destroy.title': '',
   'settings.user.destroy.sub_title':
-    'ھېسابات ئۆچۈرۈلگەندىن كېيىن ئەسلىگە كەلتۈرگىلى بولمايدۇ، جەزىملەشتۈرۈڭ:',
+    'ھېسابات ئۆچۈرۈلگەندىن كېيىن ئەسلىگە كەلتۈرگىلى بولمايدۇ، جەزملەشتۈرۈڭ:',
   'settings.user.destroy.content1':
     '1. ھېسابات ئۆچۈرۈلگەندىن كېيىن، ئۇنىڭدىكى شەخسىي ئۇچۇرلار، كىرىش ئۇسۇللىرى، تەرجىمە خاتىرىلىرى ۋە ۋاكالەتچىلىك كىرىمى قاتارلىق بارلىق ئۇچۇرلار مەڭگۈلۈك ئۆچۈرۈلىدۇ.',
   'settings.user.destroy.content2':
@@ -139,10 +139,10 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'settings.user.destroy.content2b':
     '3. ئۆچۈرۈش ئىلتىماسى سۇنۇلغاندىن كېيىن 5 خىزمەت كۈنى ئىچىدە بىر تەرەپ قىلىنىدۇ.',
   'settings.user.destroy.content3': `ئەگەر چۈشەنمىگەن جايلار بولسا بىز بىلەن ئالاقىلىشىڭ : ${AppConfig.hotline}`,
-  'settings.user.destroy.agreement': 'يۇقىرىدىكى ھېسابات ئۆچۈرۈش ئەسكەرتىشىنى ئوقۇپ جەزىملەشتۈردۈم',
+  'settings.user.destroy.agreement': 'يۇقىرىدىكى ھېسابات ئۆچۈرۈش ئەسكەرتىشىنى ئوقۇپ جەزملەشتۈردۈم',
   'settings.user.destroy.confirm': 'ئۆچۈرۈشنى ئىلتىماس قىلىش',
 
-  'refresher.refresh.normal': 'تارتىپ يېڭىلاڭ',
+  'refresher.refresh.normal': 'تۆۋەنگە تارتىپ يېڭىلاڭ',
   'refresher.refresh.release': 'قويۇۋەتسىڭىز يېڭىلىنىدۇ',
   'refresher.refresh.loading': 'يېڭىلىنىۋاتىدۇ ...',
   'refresher.refresh.complete': 'يېڭىلاندى',
@@ -159,17 +159,17 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'travel.home.spots.search': 'ئىزدەش',
   'travel.home.spots.placeholder': 'ئۈرۈمچى قىزىلتاغ',
   'travel.home.city.select': 'ئورنىڭىزنى بەلگىلەڭ',
-  'travel.spot.content': 'مەنزىرە رايونى ئۇقتۇرۇشى ۋە تونۇشتۇرۇشى',
+  'travel.spot.content': 'مەنزىرە رايونى ھەققىدە ئۇقتۇرۇش ۋە تونۇشتۇرۇش',
   'travel.spot.navigate': 'يول باشلاش',
   'travel.spot.no-navigate-app': 'يول باشلاش دىتالى قاچىلىماپسىز !',
 
   收费划分规则: 'پايدا ئايرىش قائىدىسى',
-  客服微信二维码: 'مۇلازىمەتچى ئۈندىدار كودى',
+  客服微信二维码: 'مۇلازىمەتچىنىڭ ئۈندىدار كودى',
   点击试听: 'ئاڭلاپ بېقىڭ',
   停止播放: 'توختىتىش',
   点击保存: 'ئاۋازنى ساقلاش',
   点击合成: 'ئاۋاز ھاسىللاش',
-  正在合成: 'ھاسىللاۋاتىدۇ ...',
+  正在合成: 'ھاسىللىنىۋاتىدۇ ...',
   加载中: 'سەل ساقلاڭ',
   合成好的语音文件已保存: 'ھاسىللانغان ئاۋاز ھۆججىتى ساقلاندى',
   未安装微信: 'ئۈندىدار قاچىلانمىغان',

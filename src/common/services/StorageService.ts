@@ -98,7 +98,9 @@ export class StorageService {
     const value = this.values.get(StorageKeys.translateLogList);
     if (!Array.isArray(value)) {
       throw new Error(
-        value === undefined ? 'No translation history stored' : 'Stored translation history is not a list',
+        value === undefined
+          ? 'No translation history stored'
+          : 'Stored translation history is not a list',
       );
     }
     return value;

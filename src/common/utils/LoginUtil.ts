@@ -266,7 +266,11 @@ export class LoginUtil {
     }
   }
 
-  static async loginAuth(oneClick: OneClickSdk, wechat: WechatHandle, loginCallback: LoginCallback) {
+  static async loginAuth(
+    oneClick: OneClickSdk,
+    wechat: WechatHandle,
+    loginCallback: LoginCallback,
+  ) {
     const width = Dimensions.get('window').width;
     let available = false;
     try {

@@ -8,7 +8,8 @@ export class FakeKeyValueStore implements KeyValueStore {
   delay = 0;
 
   constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, JSON.stringify(value));
+    for (const [key, value] of Object.entries(initial))
+      this.entries.set(key, JSON.stringify(value));
   }
 
   async loadAll() {

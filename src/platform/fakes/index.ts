@@ -1,6 +1,6 @@
 /**
  * Test set-up: registers an in-memory fake for every platform facility (replacing whatever was
- * registered), gives `Global` a fresh navigator key that records navigation, clears the event
+ * registered), gives `Global.navKey` a fresh navigator key that records navigation, clears the event
  * bus and the notices, and returns the fakes so a test can script and inspect them.
  *
  * To add a fake: one import line and one line in the object below, `name: put(Token, new Fake())`.
@@ -10,18 +10,25 @@ import { eventBus } from '@/common/EventBus';
 import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
 import { StorageService } from '@/common/services/StorageService';
-import { Global } from '@/global/Global';
+import { resetNavigatorKey } from '@/global/navigatorKey';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import { DeviceInfo } from '@/platform/deviceInfo/deviceInfo.types';
 import { Files } from '@/platform/files/files.types';
 import { GallerySaver } from '@/platform/gallery/gallery.types';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
+import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
 import { Permissions } from '@/platform/permissions/permissions.types';
 import { Splash } from '@/platform/splash/splash.types';
 import { SystemBars } from '@/platform/systemBars/systemBars.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
+import { WechatSdk } from '@/platform/wechat/wechat.types';
+import { ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import { AudioPlayer } from '@/platform/audioPlayer/audioPlayer.types';
+import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
+import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';
+import { Recorder } from '@/platform/recorder/recorder.types';
 
 import { FakeAppSettings } from './FakeAppSettings';
 import { FakeClipboard } from './FakeClipboard';
@@ -29,11 +36,18 @@ import { FakeDeviceInfo } from './FakeDeviceInfo';
 import { FakeFiles } from './FakeFiles';
 import { FakeGallerySaver } from './FakeGallerySaver';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeOneClickSdk } from './FakeOneClickSdk';
 import { FakePermissions } from './FakePermissions';
 import { FakeSplash } from './FakeSplash';
 import { FakeSystemBars } from './FakeSystemBars';
 import { FakeTokenStore } from './FakeTokenStore';
 import { FakeUrlLauncher } from './FakeUrlLauncher';
+import { FakeWechatSdk } from './FakeWechatSdk';
+import { FakeAudioPlayer } from './FakeAudioPlayer';
+import { FakeImageCropper } from './FakeImageCropper';
+import { FakeImageManipulator } from './FakeImageManipulator';
+import { FakeImagePicker } from './FakeImagePicker';
+import { FakeRecorder } from './FakeRecorder';
 
 function put<T, F extends T>(token: Token<T>, fake: F): F {
   Get.put(token, fake, { replace: true, permanent: true });
@@ -54,7 +68,7 @@ export function installFakes(options: FakeOptions = {}) {
   const navigator = new RecordingNavigator();
   const navKey = new NavigatorKey();
   navKey.attach(navigator);
-  Global.resetForTests(navKey);
+  resetNavigatorKey(navKey);
   return {
     navKey,
     navigator,
@@ -69,6 +83,13 @@ export function installFakes(options: FakeOptions = {}) {
     appSettings: put(AppSettings, new FakeAppSettings()),
     files: put(Files, new FakeFiles()),
     gallery: put(GallerySaver, new FakeGallerySaver()),
+    oneClick: put(OneClickSdk, new FakeOneClickSdk()),
+    wechat: put(WechatSdk, new FakeWechatSdk()),
+    recorder: put(Recorder, new FakeRecorder()),
+    audioPlayer: put(AudioPlayer, new FakeAudioPlayer()),
+    imagePicker: put(ImagePicker, new FakeImagePicker()),
+    imageManipulator: put(ImageManipulator, new FakeImageManipulator()),
+    imageCropper: put(ImageCropper, new FakeImageCropper()),
   };
 }
 

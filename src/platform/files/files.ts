@@ -1,19 +1,18 @@
 // Native temporary files on expo-file-system; the web one is files.web.ts.
-import { File, Paths } from 'expo-file-system';
-
 import { Files } from './files.types';
+import { cacheDirectoryUri, NativeFile } from './nativeFile';
 
 export class NativeFiles implements Files {
   tempDirectory() {
-    return Paths.cache.uri.replace(/\/+$/, '');
+    return cacheDirectoryUri();
   }
   async writeBytes(path: string, bytes: Uint8Array) {
-    const file = new File(path);
+    const file = new NativeFile(path);
     file.create({ overwrite: true, intermediates: true });
     file.write(bytes);
   }
   async readBytes(path: string) {
-    return new File(path).bytes();
+    return new NativeFile(path).bytes();
   }
   playableUri(path: string) {
     return path;

@@ -1,7 +1,7 @@
 // Native gallery saver on expo-media-library; the web one is gallery.web.ts.
-import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
+import { cacheDirectoryUri, NativeFile } from '../files/nativeFile';
 import { GallerySaver, GallerySaveResult } from './gallery.types';
 
 export class NativeGallerySaver implements GallerySaver {
@@ -10,7 +10,7 @@ export class NativeGallerySaver implements GallerySaver {
       const permission = await MediaLibrary.requestPermissionsAsync(true);
       if (!permission.granted) return { isSuccess: false, errorMessage: 'permission denied' };
       // The gallery takes a file, so the bytes pass through the cache directory.
-      const file = new File(Paths.cache, name);
+      const file = new NativeFile(`${cacheDirectoryUri()}/${name}`);
       file.create({ overwrite: true });
       file.write(bytes);
       await MediaLibrary.saveToLibraryAsync(file.uri);

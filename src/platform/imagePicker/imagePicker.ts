@@ -5,7 +5,10 @@ import { fileNameOf, ImagePicker, type ImageSource, type PickedImage } from './i
 
 export class NativeImagePicker implements ImagePicker {
   async pick(source: ImageSource): Promise<PickedImage | null> {
-    const options: ExpoPicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false };
+    const options: ExpoPicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+    };
     const result =
       source === 'camera'
         ? await ExpoPicker.launchCameraAsync(options)

@@ -5,7 +5,10 @@ import { ImagePicker, type ImageSource, type PickedImage } from './imagePicker.t
 
 export class WebImagePicker implements ImagePicker {
   async pick(source: ImageSource): Promise<PickedImage | null> {
-    const options: ExpoPicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false };
+    const options: ExpoPicker.ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+    };
     const result =
       source === 'camera'
         ? await ExpoPicker.launchCameraAsync(options)
@@ -13,7 +16,12 @@ export class WebImagePicker implements ImagePicker {
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     // The browser hands out data: URIs; the file's name comes with the asset.
-    return { uri: asset.uri, name: asset.fileName || 'image.jpg', width: asset.width, height: asset.height };
+    return {
+      uri: asset.uri,
+      name: asset.fileName || 'image.jpg',
+      width: asset.width,
+      height: asset.height,
+    };
   }
 }
 

@@ -1,12 +1,14 @@
 // Native recorder on expo-audio; the web one is recorder.web.ts.
 import {
+  type AudioMode,
   AudioModule,
   AudioQuality,
+  type AudioRecorder,
   IOSOutputFormat,
   type RecordingOptions,
   setAudioModeAsync,
 } from 'expo-audio';
-import { Directory, File, Paths } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
 
@@ -24,21 +26,33 @@ const OPTIONS: RecordingOptions = {
 
 const SAMPLE_INTERVAL_MS = 80;
 
-type ExpoRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
+// Typed by hand: the web type check resolves expo-audio and expo-file-system to their web
+// declarations, which lack these native members.
+const NativeAudio = AudioModule as unknown as {
+  AudioRecorder: new (options: Partial<RecordingOptions>) => AudioRecorder;
+};
+interface NativeFile {
+  uri: string;
+  exists: boolean;
+  size: number | null;
+  delete(): void;
+  move(destination: NativeFile): void;
+}
+const fileAt = (uri: string) => new File(uri) as unknown as NativeFile;
 
 export class NativeRecorder implements Recorder {
-  private recorder: ExpoRecorder | null = null;
+  private recorder: AudioRecorder | null = null;
   private target: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<(update: RecorderUpdate) => void>();
 
   documentsDirectory() {
-    return new Directory(Paths.document).uri.replace(/\/+$/, '');
+    return (Paths.document as unknown as { uri: string }).uri.replace(/\/+$/, '');
   }
 
   async start(path: string) {
-    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    const recorder = (this.recorder ??= new AudioModule.AudioRecorder(OPTIONS));
+    await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as AudioMode);
+    const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(OPTIONS));
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.target = path;
@@ -60,14 +74,14 @@ export class NativeRecorder implements Recorder {
       await recorder.stop();
     } finally {
       // Playback on iOS stays on the earpiece while the session allows recording.
-      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true });
+      await setAudioModeAsync({ allowsRecording: false, playsInSilentMode: true } as AudioMode);
     }
     const uri = recorder.uri;
     if (!uri) return null;
-    const recorded = new File(uri);
-    if (!recorded.exists || recorded.size === 0) return null;
-    // The recorder picks its own file name; every recording replaces the one fixed file.
-    const destination = new File(target);
+    const recorded = fileAt(uri);
+    if (!recorded.exists || !recorded.size) return null;
+    // The recorder names its files itself; every recording replaces the one fixed file.
+    const destination = fileAt(target);
     if (destination.uri !== recorded.uri) {
       if (destination.exists) destination.delete();
       recorded.move(destination);

@@ -1,5 +1,5 @@
 // Browser recorder on expo-audio's MediaRecorder backend; the native one is recorder.ts.
-import { AudioModule, type RecordingOptions } from 'expo-audio';
+import { AudioModule, type AudioRecorder } from 'expo-audio';
 
 import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
 
@@ -13,10 +13,22 @@ function bestMimeType(): string | undefined {
 
 const SAMPLE_INTERVAL_MS = 80;
 
-type ExpoRecorder = InstanceType<typeof AudioModule.AudioRecorder>;
+// On the web expo-audio's module holds the MediaRecorder-backed class under this name, and it
+// takes the options already flattened for the web.
+interface WebRecordingOptions {
+  extension: string;
+  sampleRate: number;
+  numberOfChannels: number;
+  bitRate: number;
+  isMeteringEnabled: boolean;
+  mimeType?: string;
+}
+const WebAudio = AudioModule as unknown as {
+  AudioRecorderWeb: new (options: WebRecordingOptions) => AudioRecorder;
+};
 
 export class WebRecorder implements Recorder {
-  private recorder: ExpoRecorder | null = null;
+  private recorder: AudioRecorder | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<(update: RecorderUpdate) => void>();
 
@@ -25,18 +37,15 @@ export class WebRecorder implements Recorder {
   }
 
   async start(_path: string) {
-    const options: RecordingOptions = {
+    // A fresh recorder each time: a browser MediaRecorder cannot start again after it stopped.
+    const recorder = new WebAudio.AudioRecorderWeb({
       extension: '.m4a',
       sampleRate: 44100,
       numberOfChannels: 1,
       bitRate: 128000,
       isMeteringEnabled: true,
-      android: {},
-      ios: { audioQuality: 0 },
-      web: { mimeType: bestMimeType() },
-    };
-    // A fresh recorder each time: the browser's MediaRecorder cannot be restarted after stop.
-    const recorder = new AudioModule.AudioRecorder(options);
+      mimeType: bestMimeType(),
+    });
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.recorder = recorder;

@@ -31,7 +31,7 @@ export class TranslateLogDataModel {
   translated?: string;
   translatedArr: TransLetter[] = [];
   /** 0 or none: not being read; 1: the source text; 2: the translation. */
-  playing?: number;
+  playing: number | undefined = undefined;
 
   constructor() {
     makeObservable(this, { playing: observable });

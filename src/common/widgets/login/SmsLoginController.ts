@@ -4,7 +4,7 @@ import { CommonApi } from '@/common/apis/CommonApi';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
-import type { LoginCallback } from '@/common/utils/LoginUtil';
+import { LoginUtil, type LoginCallback } from '@/common/utils/LoginUtil';
 import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
@@ -50,6 +50,10 @@ export class SmsLoginController {
 
   setCode(text: string) {
     this.code = text;
+  }
+
+  closeSheet() {
+    this.close();
   }
 
   toggleAgreed() {
@@ -127,10 +131,7 @@ export class SmsLoginController {
 
   switchToWechat() {
     this.close();
-    // Imported here: LoginUtil opens this sheet, so a top-level import would be circular.
-    void import('@/common/utils/LoginUtil').then(({ LoginUtil }) =>
-      LoginUtil.showWechatLoginView(this.wechat),
-    );
+    LoginUtil.showWechatLoginView(this.wechat);
   }
 
   openAgreement() {

@@ -68,7 +68,7 @@ export function IosDialog({ dialog, answer }: Props) {
 const hairline = 'rgba(60,60,67,0.29)';
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
   androidCard: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',

@@ -227,8 +227,8 @@ function useAnnounce(text: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  sheetDock: { ...StyleSheet.absoluteFillObject, justifyContent: 'flex-end' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  sheetDock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   loadingBox: {
     minWidth: 110,
     maxWidth: 260,
@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   },
   titledTitle: { color: '#FFFFFF', fontSize: 15, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
   titledBody: { color: '#FFFFFF', fontSize: 13, marginTop: 4, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
-  toastDock: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  toastDock: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.78)',
     borderRadius: 8,

@@ -1,0 +1,327 @@
+/**
+ * The end-to-end rig: the exported web app served on loopback, the stand-in service started for
+ * the test with its own data directory, and Chromium driven by playwright-core.
+ *
+ * The bundle is exported once and reused while the sources are unchanged. It is built against a
+ * placeholder service origin that the static server replaces with the real one as it serves the
+ * scripts, so every test file can run its own service on its own port with the same bundle.
+ */
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
+export const SCREENSHOTS = path.join(ARTIFACTS, 'screenshots');
+export const DEV_SMS_CODE = '246810';
+export const VIEWPORT = { width: 360, height: 780 };
+
+const PLACEHOLDER_ORIGIN = 'http://e2e-service-origin.invalid';
+const KV_PREFIX = 'qx:';
+const TOKEN_KEY = 'qx-token:user_token';
+
+export async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A fingerprint of everything that goes into the bundle. */
+function sourceStamp(): string {
+  const hash = crypto.createHash('sha256');
+  const walk = (dir: string) => {
+    if (!fs.existsSync(dir)) return;
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
+      } else {
+        const stat = fs.statSync(full);
+        hash.update(`${path.relative(ROOT, full)}:${stat.size}:${stat.mtimeMs}\n`);
+      }
+    }
+  };
+  walk(path.join(ROOT, 'src'));
+  walk(path.join(ROOT, 'assets'));
+  for (const file of ['app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+    const full = path.join(ROOT, file);
+    if (fs.existsSync(full)) hash.update(`${file}:${fs.statSync(full).mtimeMs}\n`);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * The exported web app: `E2E_DIST` when set (used as it is), otherwise e2e/artifacts/dist,
+ * exported again only when the sources changed. Test files running side by side share one export.
+ */
+export async function webDist(): Promise<string> {
+  if (process.env.E2E_DIST) return path.resolve(process.env.E2E_DIST);
+  const dist = path.join(ARTIFACTS, 'dist');
+  const stampFile = path.join(dist, '.e2e-stamp');
+  const lock = path.join(ARTIFACTS, 'dist.lock');
+  const stamp = sourceStamp();
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  for (;;) {
+    if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
+    try {
+      fs.mkdirSync(lock);
+    } catch {
+      // Another test file is exporting; a lock older than ten minutes is left over from a crash.
+      const age = Date.now() - fs.statSync(lock, { throwIfNoEntry: false })!.mtimeMs;
+      if (age > 10 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
+      await sleep(1000);
+      continue;
+    }
+    try {
+      if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
+      const out = path.join(ARTIFACTS, `dist-${process.pid}`);
+      fs.rmSync(out, { recursive: true, force: true });
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+        cwd: ROOT,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_API_ORIGIN: PLACEHOLDER_ORIGIN,
+          EXPO_PUBLIC_E2E_HOOKS: '1',
+          EXPO_PUBLIC_DEV_SIMULATE_SDKS: '1',
+        },
+      });
+      fs.writeFileSync(path.join(out, '.e2e-stamp'), stamp);
+      fs.rmSync(dist, { recursive: true, force: true });
+      fs.renameSync(out, dist);
+      return dist;
+    } finally {
+      fs.rmSync(lock, { recursive: true, force: true });
+    }
+  }
+}
+
+const mimeTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+};
+
+/** A static server for the export: unknown paths get index.html, so route addresses load. */
+export async function serveDist(
+  dist: string,
+  serviceOrigin: string,
+  port?: number,
+): Promise<{ origin: string; close(): Promise<void> }> {
+  port ??= await freePort();
+  const root = path.resolve(dist);
+  const server = http.createServer((request, response) => {
+    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = path.resolve(root, `.${pathname}`);
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
+    let body: Buffer | string = fs.readFileSync(file);
+    if (type.startsWith('application/javascript')) body = body.toString('utf8').split(PLACEHOLDER_ORIGIN).join(serviceOrigin);
+    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export interface RunningService {
+  origin: string;
+  dataDir: string;
+  output: () => string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in service in development mode on a free loopback port. */
+export async function startService(corsOrigin: string, extraEnv: Record<string, string> = {}): Promise<RunningService> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
+  let log = '';
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_DATA_DIR: dataDir,
+      SERVICE_DEV_MODE: '1',
+      SERVICE_DEV_SMS_CODE: DEV_SMS_CODE,
+      SERVICE_CORS_ORIGINS: corsOrigin,
+      ...extraEnv,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout?.on('data', (chunk) => (log += chunk));
+  child.stderr?.on('data', (chunk) => (log += chunk));
+  const origin = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`service exited early:\n${log}`);
+    try {
+      await fetch(`${origin}/api/mobile/app/home-conf`);
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`service did not start:\n${log}`);
+      await sleep(250);
+    }
+  }
+  return {
+    origin,
+    dataDir,
+    output: () => log,
+    async close() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await Promise.race([exited, sleep(5000)]);
+        if (child.exitCode === null) child.kill('SIGKILL');
+      }
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  }
+}
+
+export interface PageOptions {
+  /** Settings as the app stores them (key → value), e.g. { language_code: 'Lang.ZhUy' }. */
+  storage?: Record<string, unknown>;
+  /** A bearer token put in the token store before the app starts. */
+  token?: string;
+}
+
+export interface Rig {
+  appOrigin: string;
+  service: RunningService;
+  browser: Browser;
+  /** A page in a fresh browser context at 360 × 780, opened at `route` once the shell is up. */
+  newPage(route?: string, options?: PageOptions): Promise<AppPage>;
+  /** Signs a user in through the service's own API with the development SMS code. */
+  signIn(mobile?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every request the page sent to the service, in order. */
+  requests: Request[];
+  /** Pushes a route by name the way controllers do, through the navigator key. */
+  push(name: string, args?: Record<string, string>): Promise<void>;
+}
+
+/** The whole rig; close it in the test's `after`. */
+export async function startRig(): Promise<Rig> {
+  const dist = await webDist();
+  // The app origin is needed for the service's CORS list, the service origin for the bundle.
+  const appPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const service = await startService(appOrigin);
+  const server = await serveDist(dist, service.origin, appPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    appOrigin,
+    service,
+    browser,
+    async newPage(route = '/', options: PageOptions = {}) {
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
+      contexts.push(context);
+      const entries: [string, string][] = Object.entries(options.storage ?? {}).map(([k, v]) => [
+        KV_PREFIX + k,
+        JSON.stringify(v),
+      ]);
+      if (options.token) entries.push([TOKEN_KEY, options.token]);
+      if (entries.length > 0) {
+        await context.addInitScript((pairs: [string, string][]) => {
+          if (sessionStorage.getItem('e2e-seeded')) return;
+          sessionStorage.setItem('e2e-seeded', '1');
+          for (const [key, value] of pairs) localStorage.setItem(key, value);
+        }, entries);
+      }
+      const page = await context.newPage();
+      const requests: Request[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(service.origin)) requests.push(request);
+      });
+      await page.goto(appOrigin + route);
+      await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+      return {
+        page,
+        context,
+        requests,
+        async push(name, args) {
+          await page.evaluate(
+            ([n, a]) => (window as unknown as { __e2e: { push(n: string, a?: object): void } }).__e2e.push(n, a),
+            [name, args] as const,
+          );
+        },
+      };
+    },
+    async signIn(mobile = '13800000000') {
+      const api = `${service.origin}/api/mobile`;
+      await fetch(`${api}/app/sms/auth?mobile=${encodeURIComponent(mobile)}`);
+      const answer = (await (
+        await fetch(`${api}/app/sms/auth`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ mobile, code: DEV_SMS_CODE }),
+        })
+      ).json()) as { code: number; data?: { token?: string } };
+      if (answer.code !== 200 || !answer.data?.token) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+      return answer.data.token;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close().catch(() => undefined);
+      await server.close();
+      await service.close();
+    },
+  };
+}
+
+/** Saves a screenshot under e2e/artifacts/screenshots. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = path.join(SCREENSHOTS, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

@@ -1,0 +1,158 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { signedIn, type Context } from '../context';
+import { timestamp, type UserRow } from '../db';
+import { ok, ServiceError } from '../envelope';
+import type { UploadedFile } from '../engines/asr/types';
+import { LANGUAGE_CODES, type LanguageCode } from '../engines/mt/types';
+
+const LANG = { type: 'string', enum: [...LANGUAGE_CODES] } as const;
+const FILE = { type: 'object', required: ['data'] } as const;
+
+function record(
+  ctx: Context,
+  user: UserRow,
+  kind: 'text' | 'voice',
+  from: LanguageCode,
+  to: LanguageCode,
+  content: string,
+  result: string,
+) {
+  const stamp = timestamp();
+  const len = Array.from(content).length;
+  const info = ctx.store.q.insertTranslation.run(user.id, kind, from, to, len, stamp);
+  return {
+    uid: user.id,
+    id: Number(info.lastInsertRowid),
+    len,
+    from,
+    to,
+    content,
+    result,
+    updated_at: stamp,
+    created_at: stamp,
+  };
+}
+
+async function translateOrFail(
+  ctx: Context,
+  text: string,
+  from: LanguageCode,
+  to: LanguageCode,
+): Promise<string> {
+  if (from === to) return text;
+  const result = await ctx.engines.translation.translate(text, from, to);
+  if (result === null) throw new ServiceError(422, 'cannotTranslate');
+  return result;
+}
+
+function uploaded(request: FastifyRequest): UploadedFile {
+  const file = (request.body as { file?: unknown }).file as UploadedFile | undefined;
+  if (!file || !Buffer.isBuffer(file.data) || file.data.length === 0) {
+    throw new ServiceError(400, 'fileMissing');
+  }
+  return file;
+}
+
+export function translateRoutes(app: FastifyInstance, ctx: Context) {
+  const auth = signedIn(ctx);
+  app.post<{ Body: { content: string; src: LanguageCode; to: LanguageCode } }>(
+    '/translate',
+    {
+      onRequest: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['content', 'src', 'to'],
+          properties: { content: { type: 'string', maxLength: 5000 }, src: LANG, to: LANG },
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user!;
+      const { content, src, to } = request.body;
+      if (!content.trim()) throw new ServiceError(400, 'emptyText');
+      const result = await translateOrFail(ctx, content, src, to);
+      return ok(request, record(ctx, user, 'text', src, to, content, result));
+    },
+  );
+
+  app.post<{ Body: { src: LanguageCode; to: LanguageCode; file: UploadedFile } }>(
+    '/mini/asr',
+    {
+      onRequest: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['src', 'to', 'file'],
+          properties: { src: LANG, to: LANG, file: FILE },
+        },
+      },
+    },
+    async (request) => {
+      const user = request.user!;
+      const { src, to } = request.body;
+      const file = uploaded(request);
+      const transcriber = ctx.engines.transcriber;
+      if (!transcriber) throw new ServiceError(503, 'asrUnavailable');
+      const content = await transcriber.transcribe(file, src);
+      if (!content) throw new ServiceError(422, 'asrEmpty');
+      const result = await translateOrFail(ctx, content, src, to);
+      return ok(request, record(ctx, user, 'voice', src, to, content, result));
+    },
+  );
+
+  app.post<{ Body: { lang: LanguageCode; file: UploadedFile } }>(
+    '/ocr',
+    {
+      onRequest: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['lang', 'file'],
+          properties: { lang: LANG, file: FILE },
+        },
+      },
+    },
+    async (request) => {
+      const file = uploaded(request);
+      const recognizer = ctx.engines.recognizer;
+      if (!recognizer) throw new ServiceError(503, 'ocrUnavailable');
+      const result = await recognizer.recognize(file.data, request.body.lang);
+      return ok(request, { lang: request.body.lang, result });
+    },
+  );
+
+  app.post<{ Body: { lang: LanguageCode; speaker: string; text: string } }>(
+    '/tts',
+    {
+      onRequest: auth,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['lang', 'speaker', 'text'],
+          properties: {
+            lang: LANG,
+            speaker: { type: 'string', maxLength: 64 },
+            text: { type: 'string', minLength: 1, maxLength: 3000 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const speech = ctx.engines.speech;
+      if (!speech) throw new ServiceError(503, 'ttsUnavailable');
+      const { lang, speaker, text } = request.body;
+      const wav = await speech.synthesize({ lang, speaker, text });
+      return ok(request, {
+        action: 'tts',
+        audio: wav ? wav.toString('base64') : '',
+        format: 'wav',
+        lang,
+        speaker,
+        text,
+        version: speech.version,
+      });
+    },
+  );
+}

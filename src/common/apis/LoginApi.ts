@@ -1,0 +1,53 @@
+import { Account } from '@/common/models/Account';
+import { BaseModel } from '@/common/models/BaseModel';
+import { Login } from '@/common/models/Login';
+import { WxLogin } from '@/common/models/WxLogin';
+import { JsonDecodeError } from '@/common/models/json';
+import { DioService } from '@/common/services/DioService';
+
+/** Sign-in requests must not carry a bearer token left from an earlier session. */
+const noToken = { headers: { isToken: false } };
+
+export class LoginApi {
+  static async smsLogin(mobile: string, code: string): Promise<Login> {
+    const env = await new DioService().post(
+      '/app/sms/auth',
+      { mobile, code },
+      { options: noToken },
+    );
+    if (env.code === 200) return Login.fromJson(env);
+    return new Login({ code: env.code, message: env.message });
+  }
+
+  /** Exchanges a one-click login token; an answer without a usable `data` object raises. */
+  static async loginAct(loginToken: string): Promise<Login> {
+    const env = await new DioService().post(
+      '/mobile-verify-auth',
+      { login_token: loginToken },
+      { options: noToken },
+    );
+    const login = Login.fromJson(env);
+    if (login.data === undefined) throw new JsonDecodeError('Login.data: expected object');
+    return login;
+  }
+
+  static async wechatLogin(code: string): Promise<WxLogin> {
+    const env = await new DioService().get('/app/auth/wechat', {
+      options: noToken,
+      queryParam: { code },
+    });
+    if (env.code === 200) return WxLogin.fromJson(env);
+    return new WxLogin({ code: env.code, message: env.message });
+  }
+
+  /** Always decoded: an answer without a profile raises. */
+  static async getAccount(): Promise<Account> {
+    const env = await new DioService().get('/account?cache=false');
+    return Account.fromJson(env);
+  }
+
+  static async userSignOut(): Promise<BaseModel> {
+    const env = await new DioService().get('/user/sign-out');
+    return new BaseModel({ code: env.code, status: env.status, message: env.message });
+  }
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+
+import { Get } from './Get';
+
+export interface Binding {
+  dependencies(route: string): void;
+}
+
+// The same route may be on the stack more than once; its controllers go with the last copy.
+const mounted = new Map<string, number>();
+
+/** Gives the route a lifetime in the container for as long as the calling screen is mounted. */
+export function bindRoute(bindings: readonly Binding[], route: string): () => void {
+  for (const binding of bindings) binding.dependencies(route);
+  mounted.set(route, (mounted.get(route) ?? 0) + 1);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const left = (mounted.get(route) ?? 1) - 1;
+    if (left > 0) {
+      mounted.set(route, left);
+    } else {
+      mounted.delete(route);
+      Get.deleteRoute(route);
+    }
+  };
+}
+
+/**
+ * Registers the route's bindings before the first render of the screen's view (which looks its
+ * controller up), and deletes what the route registered when the screen unmounts.
+ */
+export function useBinding(binding: Binding | readonly Binding[], route: string): void {
+  const [state] = useState(() => ({
+    release: bindRoute(Array.isArray(binding) ? binding : [binding as Binding], route),
+    effects: 0,
+  }));
+  useEffect(() => {
+    state.effects++;
+    // A development remount runs the effect again after its cleanup: bind once more for it.
+    if (state.effects > 1) state.release = bindRoute(Array.isArray(binding) ? binding : [binding as Binding], route);
+    return () => state.release();
+    // The binding of a mounted screen never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}

@@ -1,0 +1,120 @@
+import { type AxiosInstance, type AxiosRequestConfig, create, isAxiosError } from 'axios';
+
+import { AppConfig } from '@/config/env';
+import { HttpConfig } from '@/config/HttpConfig';
+
+import { decodeObject, HttpInterceptor } from './HttpInterceptor';
+import { HttpLogger } from './HttpLogger';
+
+/** The service's answer: `code` 200 is success; failures carry a `message` to show. */
+export interface Envelope {
+  code?: number;
+  message?: string;
+  data?: unknown;
+  status?: string;
+}
+
+export interface RequestOptions {
+  headers?: Record<string, unknown>;
+}
+
+const TIMEOUT_MS = 15_000;
+
+/** 20 (not 200) up to 299, and 304. */
+export function acceptStatus(status: number | undefined): boolean {
+  return status !== undefined && ((status >= 20 && status < 300) || status === 304);
+}
+
+let shared: AxiosInstance | undefined;
+
+function createClient(): AxiosInstance {
+  const client = create({
+    baseURL: AppConfig.baseUrl,
+    headers: HttpConfig.createHeader(),
+    // axios has one time-out for the whole attempt, not separate connect and receive limits;
+    // 15 s for everything is the closest to 15 s each.
+    timeout: TIMEOUT_MS,
+    // The body stays text and is decoded by the response check and by get/post.
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    transitional: { forcedJSONParsing: false, silentJSONParsing: true },
+    validateStatus: acceptStatus,
+  });
+  // axios runs request interceptors last-registered first, response interceptors in order:
+  // both ways the logger comes before HttpInterceptor.
+  client.interceptors.request.use(HttpInterceptor.onRequest);
+  client.interceptors.request.use(HttpLogger.onRequest);
+  client.interceptors.response.use(HttpLogger.onResponse, HttpLogger.onError);
+  client.interceptors.response.use(HttpInterceptor.onResponse);
+  return client;
+}
+
+function resetDefaultHeaders(client: AxiosInstance) {
+  const headers = client.defaults.headers as unknown as Record<string, unknown>;
+  const methodGroups = new Set([
+    'common',
+    'get',
+    'post',
+    'put',
+    'patch',
+    'delete',
+    'head',
+    'options',
+  ]);
+  for (const key of Object.keys(headers)) if (!methodGroups.has(key)) delete headers[key];
+  Object.assign(headers, HttpConfig.createHeader());
+  HttpLogger.write(`default headers ${JSON.stringify(HttpConfig.createHeader())}`);
+}
+
+function failureEnvelope(error: unknown): Envelope {
+  if (!isAxiosError(error)) throw error;
+  if (!error.response) return { code: 500, message: error.message || undefined };
+  const body = decodeObject(error.response.data);
+  if (!body) return { code: 500, message: 'error.network.code500' };
+  const envelope: Envelope = {};
+  if (body.code !== undefined) envelope.code = body.code as number;
+  if (body.status !== undefined) envelope.status = body.status as string;
+  if (body.message !== undefined) envelope.message = body.message as string;
+  return envelope;
+}
+
+/**
+ * One call to the service. Every instance shares one client; a transport failure comes back as
+ * an envelope, never as an exception.
+ */
+export class DioService {
+  constructor() {
+    if (shared) resetDefaultHeaders(shared);
+    else shared = createClient();
+  }
+
+  /** The shared client (tests inspect it). */
+  static get client(): AxiosInstance {
+    return shared ?? (shared = createClient());
+  }
+
+  async get(
+    path: string,
+    args: { options?: RequestOptions; queryParam?: Record<string, unknown> } = {},
+  ): Promise<Envelope> {
+    return this.send({ method: 'get', url: path, params: args.queryParam }, args.options);
+  }
+
+  async post(
+    path: string,
+    data?: unknown,
+    args: { options?: RequestOptions } = {},
+  ): Promise<Envelope> {
+    return this.send({ method: 'post', url: path, data }, args.options);
+  }
+
+  private async send(config: AxiosRequestConfig, options?: RequestOptions): Promise<Envelope> {
+    if (options?.headers) config.headers = options.headers as AxiosRequestConfig['headers'];
+    try {
+      const response = await shared!.request<string>(config);
+      return JSON.parse(response.data) as Envelope;
+    } catch (error) {
+      return failureEnvelope(error);
+    }
+  }
+}

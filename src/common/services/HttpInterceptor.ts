@@ -1,0 +1,79 @@
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { Notice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { UserEvent } from '@/events/UserEvent';
+import { getNavigatorKey } from '@/global/navigatorKey';
+import { platformName } from '@/platform/flags';
+
+const codeTexts: Record<number, string> = {
+  401: '登录状态已过期，请重新登录',
+  403: '当前操作没有权限',
+  404: '访问资源不存在',
+};
+
+const unknownErrorText = '系统未知错误，请反馈给管理员';
+
+function readStored(key: string): string {
+  try {
+    return StorageService.to().getString(key) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** A transport error with neither a response nor a description. */
+function bareFailure(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(undefined, undefined, config);
+}
+
+export function decodeObject(text: unknown): Record<string, unknown> | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Adds the headers every request carries and checks the `code` of every accepted answer. */
+export const HttpInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const token = readStored(StorageKeys.userToken);
+    const language = readStored(StorageKeys.languageCode);
+    const isToken = config.headers.get('isToken');
+    if (isToken === false || isToken === 'false') {
+      // axios leaves headers whose value is `false` out of the request; the marker must travel.
+      config.headers.set('isToken', 'false', true);
+    } else if (token !== '') {
+      config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    config.headers.set('App-Language', language.toLowerCase() === 'lang.zhuy' ? 'uy' : 'cn');
+    config.headers.set('AClient-Type', `app_${platformName}`);
+    return config;
+  },
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const body = decodeObject(response.data);
+    if (!body) throw bareFailure(response.config);
+    const code = body.code ?? 200;
+    if (typeof code !== 'number' || !Number.isInteger(code)) throw bareFailure(response.config);
+    if (code === 200) return response;
+
+    const text =
+      codeTexts[code] ?? (typeof body.message === 'string' ? body.message : unknownErrorText);
+    const closed = Notice.titled('系统提示', text, { duration: 1500 });
+    if (code === 401) {
+      void closed.then(() => {
+        // The expired token goes first, so the next gated action opens the sign-in.
+        void UserEvent.logout();
+        getNavigatorKey().offAllToRoot(); // Global.navKey
+      });
+    }
+    throw bareFailure(response.config);
+  },
+};

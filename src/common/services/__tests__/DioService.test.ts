@@ -1,0 +1,226 @@
+/**
+ * @jest-environment node
+ */
+import http, { type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { Get } from '@/common/di/Get';
+import { DioService } from '@/common/services/DioService';
+import { HttpLogger } from '@/common/services/HttpLogger';
+import { Notice, type TitledNotice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { AppConfig } from '@/config/env';
+import { installFakesWithStorage } from '@/platform/fakes';
+
+interface Answer {
+  status: number;
+  body: string;
+  delayMs?: number;
+}
+
+let answer: Answer = { status: 200, body: '{"code":200}' };
+let seen: { url: string; headers: IncomingHttpHeaders; body: string }[] = [];
+const server = http.createServer((req, res) => {
+  let body = '';
+  req.on('data', (chunk) => (body += chunk));
+  req.on('end', () => {
+    seen.push({ url: req.url ?? '', headers: req.headers, body });
+    const { status, body: out, delayMs = 0 } = answer;
+    setTimeout(() => {
+      res.writeHead(status, { 'content-type': 'application/json' });
+      res.end(out);
+    }, delayMs);
+  });
+});
+
+beforeAll(async () => {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  // The configured origin is fixed at build time; point the shared client at this server.
+  expect(DioService.client.defaults.baseURL).toBe(`${AppConfig.apiOrigin}/api/mobile`);
+  DioService.client.defaults.baseURL = `http://127.0.0.1:${port}/api/mobile`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let fakes: Awaited<ReturnType<typeof installFakesWithStorage>>;
+
+beforeEach(async () => {
+  fakes = await installFakesWithStorage();
+  seen = [];
+  answer = { status: 200, body: '{"code":200}' };
+});
+
+const titled = () => Notice.transient.filter((n): n is TitledNotice => n.kind === 'titled');
+
+describe('request headers', () => {
+  it('sends no Authorization without a token but still the language and client type', async () => {
+    await new DioService().get('/app/home-conf', { queryParam: { a: 1 } });
+    expect(seen[0].url).toBe('/api/mobile/app/home-conf?a=1');
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers['app-language']).toBe('cn');
+    expect(seen[0].headers['aclient-type']).toBe('app_ios');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('sends the bearer token, and uy for any letter case of Lang.ZhUy', async () => {
+    const storage = StorageService.to();
+    void storage.setString(StorageKeys.userToken, 'tok-1');
+    void storage.setString(StorageKeys.languageCode, 'LANG.ZHUY');
+    await new DioService().post('/translate', { text: 'x' });
+    expect(seen[0].headers.authorization).toBe('Bearer tok-1');
+    expect(seen[0].headers['app-language']).toBe('uy');
+    expect(JSON.parse(seen[0].body)).toEqual({ text: 'x' });
+  });
+
+  it('leaves Authorization out when isToken is false, and sends the marker itself', async () => {
+    void StorageService.to().setString(StorageKeys.userToken, 'tok-1');
+    await new DioService().get('/app-releases/latest', {
+      options: { headers: { isToken: false } },
+    });
+    expect(seen[0].headers.authorization).toBeUndefined();
+    expect(seen[0].headers.istoken).toBe('false');
+  });
+});
+
+describe('status and response checks', () => {
+  it.each<[string, Answer, object]>([
+    ['code 200 without data', { status: 200, body: '{"code":200}' }, { code: 200 }],
+    ['no code at all', { status: 200, body: '{"message":"x"}' }, { message: 'x' }],
+    ['any 2xx status is accepted', { status: 201, body: '{"code":200,"data":1}' }, { code: 200, data: 1 }],
+    ['304 with an empty body', { status: 304, body: '' }, { code: 500 }],
+    ['an accepted body that is not JSON', { status: 200, body: 'oops' }, { code: 500 }],
+    ['a code that is not an integer', { status: 200, body: '{"code":"200"}' }, { code: 500 }],
+    [
+      'a refused status with a JSON body',
+      { status: 500, body: '{"code":500,"message":"m","status":"error"}' },
+      { code: 500, message: 'm', status: 'error' },
+    ],
+    [
+      'a refused status with a body that is not JSON',
+      { status: 502, body: '<html>bad gateway</html>' },
+      { code: 500, message: 'error.network.code500' },
+    ],
+  ])('%s', async (_, served, expected) => {
+    answer = served;
+    for (const call of [
+      () => new DioService().get('/x'),
+      () => new DioService().post('/x', {}),
+    ]) {
+      await expect(call()).resolves.toEqual(expected);
+    }
+    expect(titled()).toHaveLength(0);
+  });
+
+  it.each([
+    [403, '{"code":403,"message":"ignored"}', '当前操作没有权限'],
+    [404, '{"code":404}', '访问资源不存在'],
+    [418, '{"code":418}', '系统未知错误，请反馈给管理员'],
+    [422, '{"code":422,"message":"手机号错误"}', '手机号错误'],
+  ])('code %i shows the titled notice and gives the caller code 500', async (_, body, text) => {
+    answer = { status: 200, body };
+    await expect(new DioService().get('/x')).resolves.toEqual({ code: 500 });
+    expect(titled().map((n) => [n.title, n.body, n.duration])).toEqual([['系统提示', text, 1500]]);
+    expect(fakes.navigator.calls).toEqual([]);
+  });
+
+  it('code 401 signs the user out and goes to the root once the notice has closed', async () => {
+    const storage = StorageService.to();
+    void storage.setString(StorageKeys.userToken, 'expired');
+    void storage.setString(StorageKeys.userProfile, '{"id":1}');
+    answer = { status: 200, body: '{"code":401,"message":"x"}' };
+    await expect(new DioService().get('/account')).resolves.toEqual({ code: 500 });
+    const [notice] = titled();
+    expect(notice.body).toBe('登录状态已过期，请重新登录');
+    expect(fakes.navigator.calls).toEqual([]);
+
+    let tokenWhenNavigating: string | null | undefined;
+    const offAll = fakes.navigator.offAllToRoot.bind(fakes.navigator);
+    fakes.navigator.offAllToRoot = () => {
+      tokenWhenNavigating = storage.getString(StorageKeys.userToken);
+      offAll();
+    };
+    Notice.closeTransient(notice.id);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fakes.navigator.calls).toEqual([{ op: 'offAllToRoot' }]);
+    expect(tokenWhenNavigating).toBeNull();
+    expect(storage.getString(StorageKeys.userProfile)).toBeNull();
+  });
+
+  it('an HTTP 401 status is not the expired sign-in: no notice, no navigation', async () => {
+    answer = { status: 401, body: '{"code":401,"message":"no"}' };
+    await expect(new DioService().get('/x')).resolves.toEqual({ code: 401, message: 'no' });
+    expect(titled()).toHaveLength(0);
+  });
+});
+
+describe('transport failures', () => {
+  it('a refused connection gives code 500 with the transport description', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((r) => closed.close(() => r()));
+    const envelope = await new DioService().get(`http://127.0.0.1:${port}/x`);
+    expect(envelope.code).toBe(500);
+    expect(typeof envelope.message).toBe('string');
+  });
+
+  it('a time-out gives code 500 with the transport description', async () => {
+    const client = DioService.client;
+    client.defaults.timeout = 100;
+    answer = { status: 200, body: '{"code":200}', delayMs: 500 };
+    try {
+      const envelope = await new DioService().get('/slow');
+      expect(envelope).toEqual({ code: 500, message: expect.stringMatching(/timeout/i) });
+    } finally {
+      client.defaults.timeout = 15000;
+    }
+  });
+
+  it('shares one client with a 15 s time-out, the text body and the status rule', () => {
+    new DioService();
+    const client = DioService.client;
+    new DioService();
+    expect(DioService.client).toBe(client);
+    expect(client.defaults.timeout).toBe(15000);
+    expect(client.defaults.responseType).toBe('text');
+    expect(client.defaults.baseURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/mobile$/);
+    const accepts = client.defaults.validateStatus!;
+    expect([19, 20, 299, 300, 304, 500].map((s) => accepts(s))).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+});
+
+afterEach(() => Get.reset());
+
+describe('debug logger', () => {
+  it('never writes the Authorization value', async () => {
+    const lines: string[] = [];
+    const saved = { enabled: HttpLogger.enabled, sink: HttpLogger.sink };
+    Object.assign(HttpLogger, { enabled: true, sink: (line: string) => lines.push(line) });
+    try {
+      fakes = await installFakesWithStorage({ token: 'secret-token-42' });
+      await new DioService().post('/translate', { text: 'x' });
+      HttpLogger.onRequest({
+        url: '/x',
+        headers: new AxiosHeaders({ Authorization: 'Bearer secret-token-42', 'App-Language': 'cn' }),
+      } as InternalAxiosRequestConfig);
+    } finally {
+      Object.assign(HttpLogger, saved);
+    }
+    expect(seen[0].headers.authorization).toBe('Bearer secret-token-42');
+    const log = lines.join('\n');
+    expect(log).toContain('/translate');
+    expect(log).toContain('App-Language');
+    expect(log).not.toContain('secret-token-42');
+  });
+});

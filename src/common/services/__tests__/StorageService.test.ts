@@ -1,0 +1,103 @@
+import { I18n } from '@/common/lang/I18n';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { installFakes, installFakesWithStorage } from '@/platform/fakes';
+
+describe('StorageService', () => {
+  it('keeps every key in its stored form, and the token only in the token store', async () => {
+    const { storage, kvStore, tokenStore } = await installFakesWithStorage();
+    void storage.setString(StorageKeys.userToken, 'tok');
+    await storage.setDynamic({ toJson: () => ({ id: 7, nickname: '阿' }) });
+    void storage.setString(StorageKeys.languageCode, 'Lang.ZhUy');
+    storage.setList([{ from: 'cn', to: 'ug', letters: [{ t: '你' }] }]);
+    void storage.setString(StorageKeys.translateLogPyShow, 'false');
+    void storage.setString(StorageKeys.appAgreementVal, '1');
+    void storage.setString(StorageKeys.undidarSwitch, '2');
+    void storage.setString(StorageKeys.wakalatqiBaxkurux, '0');
+    await storage.flush();
+
+    expect(tokenStore.token).toBe('tok');
+    expect(Object.fromEntries(kvStore.entries)).toEqual({
+      user_profile: JSON.stringify('{"id":7,"nickname":"阿"}'),
+      language_code: '"Lang.ZhUy"',
+      translate_log_list: '[{"from":"cn","to":"ug","letters":[{"t":"你"}]}]',
+      translate_log_py_show: '"false"',
+      app_agreement_val: '"1"',
+      undidar_switch: '"2"',
+      wakalatqi_baxkurux: '"0"',
+    });
+  });
+
+  it('reads its writes at once and flushes them in order', async () => {
+    const { storage, kvStore } = await installFakesWithStorage();
+    kvStore.delay = 5;
+    void storage.setString('undidar_switch', '1');
+    void storage.remove('undidar_switch');
+    void storage.setString('undidar_switch', '2');
+    expect(storage.getString('undidar_switch')).toBe('2');
+    expect(kvStore.writes).toEqual([]);
+    await storage.flush();
+    expect(kvStore.writes.map((w) => `${w.op}:${w.json ?? ''}`)).toEqual([
+      'set:"1"',
+      'remove:',
+      'set:"2"',
+    ]);
+  });
+
+  it('restores values and the token from the stores at init', async () => {
+    const { storage } = await installFakesWithStorage({
+      stored: { translate_log_list: [{ a: 1 }], undidar_switch: 'null' },
+      token: 'kept',
+    });
+    expect(storage.getList()).toEqual([{ a: 1 }]);
+    expect(storage.getString(StorageKeys.undidarSwitch)).toBe('null');
+    expect(storage.getString(StorageKeys.userToken)).toBe('kept');
+    expect(storage.getString(StorageKeys.appAgreementVal)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['absent', {}],
+    ['not a list', { translate_log_list: { a: 1 } }],
+    ['text', { translate_log_list: '[]' }],
+  ])('getList raises when the history is %s', async (_, stored) => {
+    const { storage } = await installFakesWithStorage({ stored });
+    expect(() => storage.getList()).toThrow();
+  });
+
+  it('skips an entry that is not JSON instead of failing start-up', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fakes = installFakes();
+    fakes.kvStore.entries.set(StorageKeys.translateLogList, '[{broken');
+    const storage = await new StorageService().init();
+    expect(() => storage.getList()).toThrow();
+  });
+
+  it('stores a copy of the list, unaffected by later changes to the records', async () => {
+    const { storage } = await installFakesWithStorage();
+    const list = [{ text: 'a' }];
+    storage.setList(list);
+    list[0].text = 'changed';
+    expect(storage.getList()).toEqual([{ text: 'a' }]);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['Lang.ZhUy', true],
+    ['Lang.ZhCn', false],
+    ['lang.zhuy', false],
+    ['', false],
+    [3, false],
+    [undefined, false],
+  ])('language_code %p restores the Uyghur UI: %p', async (value, uy) => {
+    await installFakesWithStorage({ stored: value === undefined ? {} : { language_code: value } });
+    expect(I18n.locale).not.toBeNull();
+    expect(I18n.isUy).toBe(uy);
+  });
+
+  it('refuses use before init and a second init', async () => {
+    installFakes();
+    const storage = new StorageService();
+    expect(() => storage.getString('x')).toThrow(/before init/);
+    await storage.init();
+    await expect(storage.init()).rejects.toThrow();
+  });
+});

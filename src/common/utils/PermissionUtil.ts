@@ -1,0 +1,50 @@
+import { Get } from '@/common/di/Get';
+import { AppSettings } from '@/platform/appSettings/appSettings.types';
+import { PermissionKind, Permissions } from '@/platform/permissions/permissions.types';
+
+import { Util } from './Util';
+
+/** Catalogue keys of the permission-denied prompt. */
+export const permissionAlertKeys = {
+  photos: 'permission.alert.photos',
+  camera: 'permission.alert.camera',
+  microphone: 'permission.alert.microphone',
+} as const;
+
+/**
+ * Asks up to three times while the user refuses (the second answer is ignored), never once the
+ * system has stopped asking.
+ */
+async function request(kind: PermissionKind): Promise<boolean> {
+  const permissions = Get.find(Permissions);
+  const first = await permissions.request(kind);
+  if (first === 'granted') return true;
+  if (first === 'permanentlyDenied') return false;
+  await permissions.request(kind);
+  return (await permissions.request(kind)) === 'granted';
+}
+
+export const PermissionUtil = {
+  request,
+  permissionPhotos: () => request('photos'),
+  permissionCamera: () => request('camera'),
+  permissionMic: () => request('microphone'),
+
+  /** The prompt every caller shows on a refusal: "authorize" opens the app's settings page. */
+  showDeniedPrompt(contentKey: string): Promise<void> {
+    return Util.confirmDialog(contentKey, {
+      title: 'common.dialog.btn.title',
+      confirmText: 'common.dialog.btn.authorize',
+      callback: (yes) => {
+        if (yes) void Get.find(AppSettings).open();
+      },
+    });
+  },
+
+  /** Requests the permission and, on a refusal, shows the denied prompt; the answer either way. */
+  async ensure(kind: keyof typeof permissionAlertKeys): Promise<boolean> {
+    const granted = await request(kind);
+    if (!granted) void PermissionUtil.showDeniedPrompt(permissionAlertKeys[kind]);
+    return granted;
+  },
+};

@@ -1,0 +1,37 @@
+import { Image } from 'react-native';
+
+import { Get } from '@/common/di/Get';
+import { Notice } from '@/common/services/Notice';
+import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
+import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
+import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
+
+import { CropperView } from './CropperView';
+import { type CropPreset, ImageCropper } from './ImageCropper';
+
+function sizeOf(uri: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => Image.getSize(uri, (width, height) => resolve({ width, height }), reject));
+}
+
+/** The in-app cropper, shown over everything through the notice host. */
+export class ScreenCropper implements ImageCropper {
+  async crop(image: PickedImage, presets: readonly CropPreset[]): Promise<ImageFile | null> {
+    const size = image.width > 0 && image.height > 0 ? image : await sizeOf(image.uri);
+    let result: ImageFile | null = null;
+    await Notice.customDialog(
+      (close) => (
+        <CropperView
+          image={{ uri: image.uri, width: size.width, height: size.height }}
+          presets={presets}
+          manipulator={Get.find(ImageManipulator)}
+          onDone={(file) => {
+            result = file;
+            close();
+          }}
+        />
+      ),
+      false,
+    );
+    return result;
+  }
+}

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { Image, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import type { LoginCallback } from '@/common/utils/LoginUtil';
+import { LoginUtil } from '@/common/utils/LoginUtil';
+import { GradientButton } from '@/common/widgets/GradientButton';
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import { isIOS } from '@/platform/flags';
+import type { WechatHandle } from '@/platform/wechat/wechat.types';
+
+import { AgreementRow } from './AgreementRow';
+import { BLUE, GREEN, GREY, sheetStyles, wechatIcon } from './sheetStyles';
+import { SheetHeader } from './SheetHeader';
+import { SmsLoginController } from './SmsLoginController';
+
+const fieldOptions = {
+  maxLength: 18,
+  autoCorrect: false,
+  autoComplete: 'off',
+  spellCheck: false,
+  autoCapitalize: 'none',
+  returnKeyType: 'done',
+  placeholderTextColor: '#AAAAAA',
+} as const;
+
+export const SmsLoginSheet = observer(function SmsLoginSheet({
+  controller: c,
+}: {
+  controller: SmsLoginController;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    // iOS pads the sheet by the keyboard's height; Android resizes the window itself.
+    <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined}>
+      <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="sms-login-sheet">
+        <SheetHeader title={tr('手机号登录')} onClose={c.closeSheet} />
+        <View style={styles.box}>
+          <TextInput
+            {...fieldOptions}
+            style={styles.input}
+            value={c.mobile}
+            onChangeText={c.setMobile}
+            placeholder={tr('请输入手机号')}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            testID="sms-login-mobile"
+          />
+        </View>
+        <View style={[styles.box, styles.codeRow]}>
+          <TextInput
+            {...fieldOptions}
+            style={[styles.input, styles.codeInput]}
+            value={c.code}
+            onChangeText={c.setCode}
+            placeholder={tr('请输入验证码')}
+            keyboardType="default"
+            testID="sms-login-code"
+          />
+          <GradientButton
+            colors={BLUE}
+            onPress={c.sendCode}
+            style={styles.sendButton}
+            testID="sms-login-send"
+          >
+            <Text style={[styles.label, { fontSize: c.sending ? 12 : 10 }]}>{c.sendLabel}</Text>
+          </GradientButton>
+        </View>
+        <GradientButton
+          colors={c.agreed ? GREEN : GREY}
+          onPress={c.login}
+          style={styles.loginButton}
+          testID="sms-login-submit"
+        >
+          <Text style={[styles.label, styles.loginLabel]}>{tr('dialog.btn.text.login')}</Text>
+        </GradientButton>
+        {LoginUtil.canUndidar() ? (
+          <View style={styles.otherWays}>
+            <Text style={styles.caption}>{tr('dialog.label.text.other_ways')}</Text>
+            <GradientButton
+              colors={GREEN}
+              onPress={c.switchToWechat}
+              style={styles.wechatButton}
+              testID="sms-login-wechat"
+            >
+              <Image source={wechatIcon} style={styles.wechatIcon} />
+            </GradientButton>
+            <Text style={styles.caption}>{tr('user.wechat-login.title')}</Text>
+          </View>
+        ) : null}
+        <AgreementRow
+          agreed={c.agreed}
+          onToggle={c.toggleAgreed}
+          onOpenAgreement={c.openAgreement}
+        />
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
+
+/** Opens a fresh SMS sheet; its cool-down ends when the sheet closes. */
+export function openSmsLoginSheet(wechat: WechatHandle, loginCallback: LoginCallback) {
+  let sheetId = -1;
+  const controller = new SmsLoginController(wechat, loginCallback, () =>
+    Notice.closeSheet(sheetId),
+  );
+  void Notice.bottomSheet(() => <SmsLoginSheet controller={controller} />).then(controller.dispose);
+  sheetId = Notice.sheets[Notice.sheets.length - 1].id;
+  return controller;
+}
+
+const styles = StyleSheet.create({
+  ...sheetStyles,
+  box: {
+    backgroundColor: '#F3F4F6',
+    borderRadius: 10,
+    height: 48,
+    marginTop: 14,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+  },
+  input: { fontSize: 15, color: '#222222', height: 48, fontFamily: AppTheme.fontFamily },
+  codeRow: { flexDirection: 'row', alignItems: 'center', paddingEnd: 6 },
+  codeInput: { flex: 5 },
+  sendButton: { flex: 2, height: 36, borderRadius: 8 },
+  loginButton: { marginTop: 22, height: 48, borderRadius: 24 },
+  loginLabel: { fontSize: 16 },
+  otherWays: { alignItems: 'center', marginTop: 18, gap: 6 },
+  wechatButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    paddingVertical: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

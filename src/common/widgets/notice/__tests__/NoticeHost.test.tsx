@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { Util } from '@/common/utils/Util';
+
+import { NoticeHost } from '../NoticeHost';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Host(props: { routeKey?: string; routeKeys?: string[] }) {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NoticeHost {...props}>
+        <Text>app</Text>
+      </NoticeHost>
+    </SafeAreaProvider>
+  );
+}
+
+describe('NoticeHost', () => {
+  beforeAll(() => I18n.updateLocale(ChineseLocale));
+  beforeEach(() => Notice.reset());
+
+  it('shows one loading notice at a time; showing it again replaces the text', () => {
+    render(<Host />);
+    act(() => Notice.showLoading('加载中'));
+    act(() => Notice.showLoading('正在合成'));
+    expect(screen.getAllByTestId('notice-loading')).toHaveLength(1);
+    expect(screen.getByTestId('notice-loading-text')).toHaveTextContent('正在合成');
+    act(() => Notice.dismissLoading());
+    expect(screen.queryByTestId('notice-loading')).toBeNull();
+  });
+
+  it.each([
+    ['android' as const, 'dialog-confirm', true],
+    ['android' as const, 'dialog-cancel', false],
+    ['ios' as const, 'dialog-confirm', true],
+    ['ios' as const, 'dialog-cancel', false],
+  ])('%s form: %s gives the callback %s', async (form, button, answer) => {
+    render(<Host />);
+    const callback = jest.fn();
+    let closed!: Promise<void>;
+    act(() => {
+      closed =
+        form === 'android'
+          ? Util.showConfirmationDialog('content', callback)
+          : Util.showIosConfirmationDialog('title', 'content', callback);
+    });
+    expect(screen.getByTestId(`dialog-${form}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(button));
+    await act(() => closed);
+    expect(callback).toHaveBeenCalledWith(answer);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+  });
+
+  it('calls nothing when the Android dialog is closed by a tap outside; the iOS form stays', async () => {
+    render(<Host />);
+    const callback = jest.fn();
+    let closed!: Promise<void>;
+    act(() => {
+      closed = Util.showConfirmationDialog('content', callback);
+    });
+    fireEvent.press(screen.getByTestId('notice-dialog-backdrop'));
+    await act(() => closed);
+    expect(callback).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+
+    act(() => void Util.showIosConfirmationDialog('title', 'content', callback));
+    fireEvent.press(screen.getByTestId('notice-dialog-backdrop'));
+    expect(screen.getByTestId('dialog-ios')).toBeTruthy();
+  });
+
+  it('hides a dialog while a page is pushed over its route and closes it without an answer when its route goes', async () => {
+    const view = render(<Host routeKey="root" routeKeys={['root']} />);
+    let answer: Promise<boolean | undefined>;
+    act(() => {
+      answer = Notice.dialog({ form: 'ios', title: 't', content: 'c', actions: [], dismissible: false });
+    });
+    view.rerender(<Host routeKey="web" routeKeys={['root', 'web']} />);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    view.rerender(<Host routeKey="root" routeKeys={['root']} />);
+    expect(screen.getByTestId('notice-dialog')).toBeTruthy();
+    view.rerender(<Host routeKey="root2" routeKeys={['root2']} />);
+    await expect(answer!).resolves.toBeUndefined();
+  });
+
+  it('closes a transient notice after its duration', async () => {
+    jest.useFakeTimers();
+    try {
+      render(<Host />);
+      let closed!: Promise<void>;
+      act(() => {
+        closed = Notice.titled('系统提示', '登录状态已过期，请重新登录', { duration: 1500 });
+      });
+      expect(screen.getByTestId('notice-titled')).toHaveTextContent(/登录状态已过期/);
+      act(() => jest.advanceTimersByTime(1500));
+      await act(() => closed);
+      expect(screen.queryByTestId('notice-titled')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,112 @@
+import { router, useRootNavigationState } from 'expo-router';
+import type {
+  StackCardStyleInterpolator,
+  StackNavigationOptions,
+} from 'expo-router/build/react-navigation/stack';
+import JSStack from 'expo-router/js-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo } from 'react';
+import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+
+import { I18n } from '@/common/lang/I18n';
+import type { NavigatorDriver, RouteArgs } from '@/common/routes/Navigator';
+import { Pages } from '@/common/routes/Pages';
+import { followWindowSize } from '@/common/utils/scale';
+import { Util } from '@/common/utils/Util';
+import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
+import { isWeb } from '@/platform/flags';
+
+
+/** Every pushed page slides in from the right and fades in, in both UI languages. */
+const slideInWithFade: StackCardStyleInterpolator = ({ current, layouts }) => ({
+  cardStyle: {
+    opacity: current.progress,
+    transform: [
+      {
+        translateX: current.progress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [layouts.screen.width, 0],
+        }),
+      },
+    ],
+  },
+});
+
+const screenOptions: StackNavigationOptions = {
+  headerShown: false,
+  title: '青杏翻译',
+  cardStyle: { backgroundColor: AppTheme.pageBackground },
+  cardStyleInterpolator: slideInWithFade,
+};
+
+let topScreenName = 'index';
+
+/** The navigator behind `Global.navKey`: expo-router's, driven by route name and argument map. */
+export const routerDriver: NavigatorDriver = {
+  push(name: string, args?: RouteArgs) {
+    router.push({ pathname: name as never, params: args ?? {} });
+  },
+  back() {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  },
+  offAllToRoot() {
+    if (router.canDismiss()) router.dismissAll();
+    // The shell is always at the bottom of the stack; only a stack without it needs a new one.
+    else if (topScreenName !== 'index') router.replace('/');
+  },
+};
+
+function isTextField(event: GestureResponderEvent): boolean {
+  if (!isWeb) return false;
+  const target = event.target as unknown as HTMLElement | null;
+  return (
+    !!target &&
+    (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable)
+  );
+}
+
+/** The root: theme, direction, scaling, the notice host around the navigator, and the routes. */
+export const MyApp = observer(function MyApp() {
+  const direction = I18n.direction;
+  const state = useRootNavigationState();
+  const routeKeys = useMemo(() => state?.routes?.map((r) => r.key) ?? [], [state]);
+  const top = state?.routes?.[state.index ?? state.routes.length - 1];
+  topScreenName = top?.name ?? 'index';
+
+  useEffect(() => {
+    applyAppFont();
+    return followWindowSize();
+  }, []);
+
+  useEffect(() => {
+    if (!isWeb || typeof document === 'undefined') return;
+    document.documentElement.dir = direction;
+    document.documentElement.lang = I18n.isUy ? 'ug' : 'zh-Hans';
+  }, [direction]);
+
+  return (
+    <View
+      style={[styles.root, { direction }]}
+      // A tap that no control takes closes the keyboard.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={(event) => {
+        if (!isTextField(event)) Util.dismissKeyboard();
+      }}
+    >
+      <NoticeHost routeKey={top?.key} routeKeys={routeKeys}>
+        <JSStack screenOptions={screenOptions} initialRouteName="index">
+          {Pages.names().map((name) => (
+            <JSStack.Screen key={name} name={Pages.screenName(name)} />
+          ))}
+        </JSStack>
+      </NoticeHost>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppTheme.pageBackground },
+});

@@ -1,0 +1,7 @@
+import { makeAutoObservable } from 'mobx';
+
+export class SettingsController {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

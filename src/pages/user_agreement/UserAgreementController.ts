@@ -1,0 +1,42 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { CommonApi } from '@/common/apis/CommonApi';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+
+export interface AgreementBlock {
+  title: string;
+  docx?: string | null;
+}
+
+export interface AgreementAnswer {
+  code?: number | null;
+  message?: string | null;
+  data?: { name: string; content: readonly AgreementBlock[] } | null;
+}
+
+export class UserAgreementController {
+  agreementName = '';
+  agreementBlocks: AgreementBlock[] = [];
+
+  constructor(private readonly fetchAgreement: () => Promise<AgreementAnswer> = () => CommonApi.getUserAgreement()) {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit() {
+    void this.loadAgreementData();
+  }
+
+  async loadAgreementData() {
+    const answer = await this.fetchAgreement();
+    if (answer.code === 200 && answer.data) {
+      const { name, content } = answer.data;
+      runInAction(() => {
+        this.agreementName = name;
+        this.agreementBlocks.push(...content);
+      });
+    } else {
+      void Notice.showError(tr(answer.message ?? ''));
+    }
+  }
+}

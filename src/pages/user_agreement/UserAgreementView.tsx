@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
+import { TitleBar } from '@/common/widgets/TitleBar';
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+
+import { UserAgreementController } from './UserAgreementController';
+
+export const UserAgreementView = observer(function UserAgreementView() {
+  const c = Get.find(UserAgreementController);
+  return (
+    <View style={styles.page} testID="page-user-agreement">
+      <TitleBar title={tr('用户协议')} />
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <Text style={styles.name}>{c.agreementName}</Text>
+          {c.agreementBlocks.map((block, index) => (
+            <View key={index} style={styles.block}>
+              <Text style={styles.blockTitle}>{block.title}</Text>
+              {block.docx ? <Text style={styles.docx}>{block.docx}</Text> : null}
+            </View>
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppTheme.pageBackground },
+  column: { alignItems: 'center', paddingTop: 35 },
+  name: { fontSize: 20, color: AppTheme.text87, marginBottom: 15 },
+  block: { margin: 15, alignItems: 'flex-start' },
+  blockTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.text87, marginBottom: 10, textAlign: 'left' },
+  docx: { color: AppTheme.text87, textAlign: 'left' },
+});

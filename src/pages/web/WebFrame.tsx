@@ -1,0 +1,21 @@
+// Native web view; the web build uses an iframe in WebFrame.web.tsx.
+import { StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebFrameProps } from './WebFrame.types';
+
+export function WebFrame({ url, background, onFinished, mayNavigate }: WebFrameProps) {
+  return (
+    <WebView
+      source={{ uri: url }}
+      javaScriptEnabled
+      style={[styles.frame, { backgroundColor: background }]}
+      onLoadEnd={onFinished}
+      originWhitelist={['https://*', 'http://*']}
+      onShouldStartLoadWithRequest={(request) => mayNavigate(request.url)}
+      setSupportMultipleWindows={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

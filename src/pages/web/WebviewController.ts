@@ -1,0 +1,56 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { RouteArgs } from '@/common/routes/Navigator';
+import { Notice } from '@/common/services/Notice';
+import { AppConfig } from '@/config/env';
+
+import { isAllowedWebAddress } from './webAddress';
+
+export const WEB_LOADING_TEXT = '加载中 ....';
+export const WEB_BACKGROUND = '#F0F0F0';
+/** Shown unchanged, like the service's own notice for a missing resource. */
+export const WEB_REFUSED_TEXT = '访问资源不存在';
+
+export class WebviewController {
+  pageTitle = '详情';
+  /** The address the web view shows; null until one is accepted. */
+  url: string | null = null;
+  private loadingShown = false;
+
+  constructor(
+    private readonly args: RouteArgs = {},
+    private readonly siteOrigin: string = AppConfig.webOrigin,
+  ) {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  onInit() {
+    if (this.args.title) this.pageTitle = this.args.title;
+    const address = this.args.url;
+    if (!address) return;
+    if (!isAllowedWebAddress(address, this.siteOrigin)) {
+      void Notice.showError(WEB_REFUSED_TEXT);
+      return;
+    }
+    this.loadingShown = true;
+    Notice.showLoading(WEB_LOADING_TEXT);
+    this.url = address;
+  }
+
+  /** The web view reports that a page has finished loading. */
+  onPageFinished() {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    Notice.dismissLoading();
+  }
+
+  /** Whether a navigation inside the page may go ahead: the same rule as the first address. */
+  mayNavigate(address: string): boolean {
+    return isAllowedWebAddress(address, this.siteOrigin);
+  }
+
+  onClose() {
+    // Leaving before the page finished must not leave the modal notice over the app.
+    this.onPageFinished();
+  }
+}

@@ -1,0 +1,15 @@
+import { type CropPreset, ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
+import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
+
+/** Crops without a screen: `cancel` makes it answer as if the user backed out. */
+export class FakeImageCropper implements ImageCropper {
+  cancel = false;
+  readonly requests: { image: PickedImage; presets: readonly CropPreset[] }[] = [];
+
+  async crop(image: PickedImage, presets: readonly CropPreset[]): Promise<ImageFile | null> {
+    this.requests.push({ image, presets });
+    if (this.cancel) return null;
+    return { uri: `${image.uri}.cropped.jpg`, width: image.width, height: image.height };
+  }
+}

@@ -1,0 +1,348 @@
+import { TranslateAPi } from '@/common/apis/TranslateAPi';
+import { Get } from '@/common/di/Get';
+import { eventBus } from '@/common/EventBus';
+import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { Translate, TranslateData } from '@/common/models/Translate';
+import { Tts, TtsData } from '@/common/models/Tts';
+import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
+import { Notice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { LoginUtil } from '@/common/utils/LoginUtil';
+import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
+import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+
+import { HomeBinding } from '../HomeBinding';
+import { HomeController, OCR_FAILED_TEXT } from '../HomeController';
+
+function answer(from: string, to: string, result: string): Translate {
+  const data = new TranslateData({
+    uid: 1,
+    id: 2,
+    len: result.length,
+    from,
+    to,
+    content: 'ignored',
+    result,
+    updated_at: '',
+    created_at: '',
+  });
+  return new Translate({ code: 200, message: 'ok', data });
+}
+
+async function setUp(options: FakeOptions = {}) {
+  const fakes = await installFakesWithStorage({ token: 'tok', ...options });
+  I18n.updateLocale(ChineseLocale);
+  HomeBinding.dependencies('/');
+  const home = Get.find(HomeController);
+  return { ...fakes, home };
+}
+
+const storedLog = (fakes: { kvStore: { entries: Map<string, string> } }) =>
+  fakes.kvStore.entries.get(StorageKeys.translateLogList);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('text translation and the stored log', () => {
+  it('stores a record in its fixed form and loads it back', async () => {
+    const fakes = await setUp();
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('cn', 'ug', 'ياخشىمۇسىز'));
+    fakes.home.setInput('你好');
+    await fakes.home.translateGo();
+    await eventBus.settled();
+    await new Promise((r) => setTimeout(r, 0));
+
+    const expected =
+      '[{"from_code":"cn","from":"汉语","to":"维吾尔语","to_code":"ug","original":"你好",' +
+      '"fromDir":"ltr","toDir":"rtl","originalArr":["{\\"type\\":\\"cn\\",\\"letter\\":\\"你好\\",' +
+      '\\"pinyin\\":[\\"nǐ\\",\\"hǎo\\"]}"],"translated":"ياخشىمۇسىز","translatedArr":[],"playing":null}]';
+    expect(storedLog(fakes)).toBe(expected);
+    expect(fakes.home.inputController.text).toBe('');
+    expect(fakes.home.inputLength).toBe(0);
+    expect(Notice.isLoading).toBe(false);
+
+    const reloaded = await setUp({ stored: { [StorageKeys.translateLogList]: JSON.parse(expected) } });
+    const [record] = reloaded.home.translateLogs;
+    expect(record.originalArr.map((l) => l.toJson())).toEqual([{ type: 'cn', letter: '你好', pinyin: ['nǐ', 'hǎo'] }]);
+    expect(record.playing).toBe(0);
+    expect(record.to).toBe('维吾尔语');
+  });
+
+  it('fills only translatedArr for English to Chinese and keeps the answered languages', async () => {
+    const fakes = await setUp();
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'cn', 'hi 你好'));
+    await fakes.home.translateApiGo('hi', '俄语', '汉语');
+    const [record] = fakes.home.translateLogs;
+    expect(record.from).toBe('英语');
+    expect(record.originalArr).toEqual([]);
+    expect(record.translatedArr.map((l) => l.letter)).toEqual(['hi ', '你好']);
+  });
+
+  it.each([
+    ['no list', { a: 1 }],
+    ['an item that is not an object', ['x']],
+    ['a run that is not JSON', [{ original: 'a', originalArr: ['{nope'] }]],
+    ['a syllable that is not text', [{ translatedArr: ['{"type":"cn","letter":"好","pinyin":[3]}'] }]],
+    ['a text field holding a number', [{ original: 5 }]],
+  ])('loads %s as an empty log and leaves the stored value alone', async (_name, stored) => {
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    expect(fakes.home.translateLogs).toHaveLength(0);
+    expect(storedLog(fakes)).toBe(JSON.stringify(stored));
+  });
+
+  it('sends nothing for an empty input and shows the titled notice', async () => {
+    const fakes = await setUp();
+    const call = jest.spyOn(TranslateAPi, 'translateAct');
+    await fakes.home.translateGo();
+    expect(call).not.toHaveBeenCalled();
+    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'titled', body: '请先输入内容再提交翻译' })]);
+  });
+
+  it('starts the sign-in flow instead of translating when signed out', async () => {
+    const fakes = await setUp({ token: null });
+    const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    const call = jest.spyOn(TranslateAPi, 'translateAct');
+    fakes.home.setInput('x');
+    await fakes.home.translateGo();
+    expect(login).toHaveBeenCalled();
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused answer', () => Promise.resolve(new Translate({ code: 500, message: '参数错误' }))],
+    ['a broken answer', () => Promise.reject(new Error('Translate: data.uid missing'))],
+  ])('closes the loading notice after %s and keeps the input', async (_name, reply) => {
+    const fakes = await setUp();
+    jest.spyOn(TranslateAPi, 'translateAct').mockImplementation(reply);
+    fakes.home.setInput('你好');
+    await fakes.home.translateGo();
+    expect(Notice.isLoading).toBe(false);
+    expect(Notice.transient.map((n) => n.kind)).toEqual(['error']);
+    expect(fakes.home.translateLogs).toHaveLength(0);
+    expect(fakes.home.inputController.text).toBe('你好');
+  });
+
+  it('follows the pinyin switch and the clear event', async () => {
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: [{ original: 'a' }] } });
+    expect(fakes.home.translateLogs).toHaveLength(1);
+    TranslateLogsEvent.setPinYinShow(false);
+    await eventBus.settled();
+    expect(fakes.home.showPinyin).toBe(false);
+    await fakes.storage.remove(StorageKeys.translateLogList);
+    TranslateLogsEvent.clear();
+    await eventBus.settled();
+    expect(fakes.home.translateLogs).toHaveLength(0);
+    expect(fakes.home.showPinyin).toBe(false);
+  });
+});
+
+describe('language pair', () => {
+  it.each([
+    [['汉语', '维吾尔语'], '汉语', 1, ['汉语', '维吾尔语']],
+    [['英语', '汉语'], '汉语', 1, ['汉语', '维吾尔语']],
+    [['英语', '俄语'], '俄语', 1, ['俄语', '汉语']],
+    [['英语', '俄语'], '英语', 2, ['汉语', '英语']],
+    [['汉语', '俄语'], '汉语', 2, ['维吾尔语', '汉语']],
+    [['汉语', '俄语'], '', 0, ['俄语', '汉语']],
+  ])('from %j choosing %s on side %i gives %j', async ([from, to], name, side, expected) => {
+    const { home } = await setUp();
+    home.fromLanguage = from;
+    home.toLanguage = to;
+    const published: DialogueLanguageEvent[] = [];
+    eventBus.on(DialogueLanguageEvent, (e) => published.push(e));
+    home.languageChange(name, side);
+    await eventBus.settled();
+    expect([home.fromLanguage, home.toLanguage]).toEqual(expected);
+    expect(published.map((e) => [e.fromLanguage, e.toLanguage])).toEqual([expected]);
+  });
+
+  it('labels the buttons and leaves a label in place for Russian', async () => {
+    const { home } = await setUp();
+    expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(['按住说汉语', 'ئۇيغۇرچە سۆزلەڭ']);
+    home.languageChange('俄语', 2);
+    expect(home.toButtonLabel).toBe('ئۇيغۇرچە سۆزلەڭ');
+  });
+});
+
+describe('read-aloud', () => {
+  const tts = (audio: string) =>
+    new Tts({
+      code: 200,
+      data: new TtsData({ action: '', audio, format: 'wav', lang: 'cn', speaker: '', text: '', version: '' }),
+    });
+
+  async function withLog() {
+    const stored = [0, 1, 2, 3].map((i) => ({ from_code: 'cn', to_code: 'ug', original: `o${i}`, translated: `t${i}` }));
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    const getTTs = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(tts('YWJj'));
+    return { ...fakes, getTTs };
+  }
+
+  it('a second tap on the same icon stops the player and clears the mark', async () => {
+    const { home, audioPlayer, getTTs } = await withLog();
+    const record = home.translateLogs[0];
+    home.setPlaying(record, 0, 2);
+    expect(record.playing).toBe(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getTTs).toHaveBeenCalledWith('ug', 'xiringul', 't0');
+    expect(audioPlayer.played).toHaveLength(1);
+    audioPlayer.emit('playing');
+    home.setPlaying(record, 0, 2);
+    expect(audioPlayer.stops).toBe(1);
+    expect(home.translateLogs.map((r) => r.playing)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('a tap on another record stops the first and marks only the new one', async () => {
+    const { home, audioPlayer, getTTs } = await withLog();
+    home.setPlaying(home.translateLogs[0], 0, 1);
+    audioPlayer.emit('playing');
+    home.setPlaying(home.translateLogs[2], 2, 1);
+    expect(audioPlayer.stops).toBe(1);
+    expect(home.translateLogs.map((r) => r.playing)).toEqual([0, 0, 1, 0]);
+    expect(getTTs).toHaveBeenLastCalledWith('cn', 'xiaotian', 'o2');
+  });
+
+  it('completion clears the mark of the record read, wherever it now stands', async () => {
+    const { home, audioPlayer } = await withLog();
+    const record = home.translateLogs[1];
+    home.setPlaying(record, 1, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    audioPlayer.emit('playing');
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('ug', 'cn', '好'));
+    await home.translateApiGo('x', '维吾尔语', '汉语');
+    expect(home.translateLogs[2]).toBe(record);
+    expect(record.playing).toBe(2);
+    audioPlayer.emit('completed');
+    expect(home.playerState).toBe(2);
+    expect(home.translateLogs.map((r) => r.playing)).toEqual([undefined, 0, 0, 0, 0]);
+  });
+
+  it('an answer without audio clears the marks and says so', async () => {
+    const { home, getTTs, audioPlayer } = await withLog();
+    getTTs.mockResolvedValue(tts(''));
+    home.setPlaying(home.translateLogs[0], 0, 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home.translateLogs[0].playing).toBe(0);
+    expect(audioPlayer.played).toHaveLength(0);
+    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'failure', text: '文件有无' })]);
+  });
+});
+
+describe('recording', () => {
+  const voice = () =>
+    new VoiceResult({
+      code: 200,
+      data: new VoiceResultData({ from: 'ug', to: 'cn', content: 'سالام', result: '你好' }),
+    });
+
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('records with the right button in the target language and logs the recognised speech', async () => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice').mockResolvedValue(voice());
+    home.setInput('typed');
+    home.bottomPressed(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recorder.startedPaths).toEqual(['/documents/recording.m4a']);
+    await home.stopRecording();
+    expect(upload).toHaveBeenCalledWith('维吾尔语', '汉语', '/documents/recording.m4a', 'recording.m4a');
+    expect(home.translateLogs[0].original).toBe('سالام');
+    expect(home.translateLogs[0].translatedArr).toHaveLength(1);
+    expect(home.inputLength).toBe(0);
+    expect(Notice.isLoading).toBe(false);
+  });
+
+  it('a release while the permission answer is awaited cancels the start', async () => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
+    home.bottomPressed(0);
+    expect(home.isRecording).toBe(true);
+    await home.stopRecording();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recorder.startedPaths).toEqual([]);
+    expect(home.isRecording).toBe(false);
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('a release while the recorder is starting throws that take away', async () => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
+    const gate = deferred();
+    recorder.startGate = gate.promise;
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    await home.stopRecording();
+    gate.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recorder.running).toBe(false);
+    expect(recorder.stops).toBe(1);
+    expect(upload).not.toHaveBeenCalled();
+    expect(Notice.isLoading).toBe(false);
+  });
+
+  it('a release that yields no file sends nothing and opens no notice', async () => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
+    recorder.nextFile = null;
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    const shown = jest.spyOn(Notice, 'showLoading');
+    await home.stopRecording();
+    expect(upload).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('a long press after the press does not start a second recording', async () => {
+    const { home, recorder } = await setUp();
+    home.bottomPressed(0);
+    home.bottomLongPressStart();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recorder.startedPaths).toHaveLength(1);
+  });
+
+  it('a refused microphone shows the prompt and records nothing', async () => {
+    const { home, recorder, permissions } = await setUp();
+    permissions.answers.microphone = ['permanentlyDenied'];
+    await home.startRecording();
+    expect(home.isRecording).toBe(false);
+    expect(recorder.startedPaths).toEqual([]);
+    expect(Notice.dialogs).toEqual([expect.objectContaining({ content: '录音失败，请打开麦克风权限 ！' })]);
+  });
+});
+
+describe('photo translation', () => {
+  it('recognises in the target language and translates the text, under the picked name', async () => {
+    const { home } = await setUp();
+    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockResolvedValue('你好');
+    const translate = jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('cn', 'ug', 'x'));
+    await home.pickImage(true);
+    expect(ocr).toHaveBeenCalledWith('ug', 'file:///photos/IMG_0001.jpg.cropped.jpg', 'IMG_0001.jpg');
+    expect(translate).toHaveBeenCalledWith('你好', '汉语', '维吾尔语');
+    expect(home.translateLogs[0].original).toBe('你好');
+  });
+
+  it('shows the failure notice when no text was recognised and logs nothing', async () => {
+    const { home } = await setUp();
+    jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockResolvedValue('');
+    const translate = jest.spyOn(TranslateAPi, 'translateAct');
+    await home.pickImage(false);
+    expect(translate).not.toHaveBeenCalled();
+    expect(Notice.isLoading).toBe(false);
+    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'failure', text: OCR_FAILED_TEXT })]);
+    expect(home.translateLogs).toHaveLength(0);
+  });
+
+  it('does nothing when the cropper is cancelled', async () => {
+    const { home, imageCropper } = await setUp();
+    imageCropper.cancel = true;
+    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR');
+    await home.pickImage(true);
+    expect(imageCropper.requests[0].presets).toEqual(['square', '3x2', 'original', '4x3', '16x9']);
+    expect(ocr).not.toHaveBeenCalled();
+    expect(Notice.transient).toEqual([]);
+  });
+});
