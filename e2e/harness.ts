@@ -89,7 +89,8 @@ export async function webDist(): Promise<string> {
       if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
       const out = path.join(ARTIFACTS, `dist-${process.pid}`);
       fs.rmSync(out, { recursive: true, force: true });
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      // --clear: the transform cache would otherwise keep the values inlined by an earlier build.
+      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
         cwd: ROOT,
         stdio: ['ignore', 'ignore', 'inherit'],
         env: {

@@ -82,8 +82,18 @@ export class Accounts {
     const stamp = timestamp(new Date(this.now()));
     q.setAgent.run(1, stamp, userId);
     const names = [
-      'ئايگۈل', '阿依古丽', 'Марат', '王芳', 'مۇھەممەت', '李明',
-      'Айжан', 'نۇرگۈل', '张伟', 'ئابدۇرېھىم', 'Ерлан', '刘洋',
+      'ئايگۈل',
+      '阿依古丽',
+      'Марат',
+      '王芳',
+      'مۇھەممەت',
+      '李明',
+      'Айжан',
+      'نۇرگۈل',
+      '张伟',
+      'ئابدۇرېھىم',
+      'Ерлан',
+      '刘洋',
     ];
     names.forEach((nickname, i) => {
       const referred = this.createUser({ nickname });
@@ -123,7 +133,8 @@ export class Accounts {
     const previous = this.store.q.smsByMobile.get(mobile);
     const waitMs = previous ? previous.sent_at + this.settings.smsResendSeconds * 1000 - now : 0;
     if (waitMs > 0) throw new ServiceError(429, 'smsTooSoon', Math.ceil(waitMs / 1000));
-    const code = this.settings.devSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
+    const code =
+      this.settings.devSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.store.q.upsertSms.run(
       mobile,
       hashSecret(`${mobile}:${code}`),
@@ -136,17 +147,19 @@ export class Accounts {
   /** Checks a code; a code is good for one sign-in, and a few wrong tries burn it. */
   verifySmsCode(mobile: string, code: string): void {
     // The outcome leaves the transaction as a value: throwing inside would roll back the count.
-    const outcome = this.store.transaction((): 'ok' | 'smsExpired' | 'smsTooManyTries' | 'smsWrong' => {
-      const row = this.store.q.smsByMobile.get(mobile);
-      if (!row || row.used || row.expires_at <= this.now()) return 'smsExpired';
-      if (row.attempts >= this.settings.smsMaxAttempts) return 'smsTooManyTries';
-      if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code.trim()}`))) {
-        this.store.q.smsAttempt.run(mobile);
-        return row.attempts + 1 >= this.settings.smsMaxAttempts ? 'smsTooManyTries' : 'smsWrong';
-      }
-      this.store.q.smsUse.run(mobile);
-      return 'ok';
-    });
+    const outcome = this.store.transaction(
+      (): 'ok' | 'smsExpired' | 'smsTooManyTries' | 'smsWrong' => {
+        const row = this.store.q.smsByMobile.get(mobile);
+        if (!row || row.used || row.expires_at <= this.now()) return 'smsExpired';
+        if (row.attempts >= this.settings.smsMaxAttempts) return 'smsTooManyTries';
+        if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code.trim()}`))) {
+          this.store.q.smsAttempt.run(mobile);
+          return row.attempts + 1 >= this.settings.smsMaxAttempts ? 'smsTooManyTries' : 'smsWrong';
+        }
+        this.store.q.smsUse.run(mobile);
+        return 'ok';
+      },
+    );
     if (outcome !== 'ok') throw new ServiceError(400, outcome);
   }
 }

@@ -50,7 +50,10 @@ function validationMessage(request: FastifyRequest, errors: AjvError[]): string 
   return field ? text(lang, 'invalidField', field) : text(lang, 'badRequest');
 }
 
-export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: Settings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       options.logger === false
@@ -116,7 +119,11 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     } else if (error.validation) {
       code = 400;
       message = validationMessage(request, error.validation as AjvError[]);
-    } else if (error.statusCode === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE' || error.code === 'FST_FILES_LIMIT') {
+    } else if (
+      error.statusCode === 413 ||
+      error.code === 'FST_REQ_FILE_TOO_LARGE' ||
+      error.code === 'FST_FILES_LIMIT'
+    ) {
       code = 413;
       message = text(lang, 'payloadTooLarge');
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {

@@ -27,7 +27,12 @@ export class ServiceError extends Error {
 }
 
 export function ok<T>(request: FastifyRequest, data: T, key: MessageKey = 'ok'): Envelope<T> {
-  return { code: 200, message: text(uiLang(request.headers['app-language']), key), data, status: 'success' };
+  return {
+    code: 200,
+    message: text(uiLang(request.headers['app-language']), key),
+    data,
+    status: 'success',
+  };
 }
 
 export function errorEnvelope(code: number, message: string): Envelope<null> {

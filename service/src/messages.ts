@@ -77,8 +77,5 @@ export function uiLang(header: string | string[] | undefined): UiLang {
 }
 
 export function text(lang: UiLang, key: MessageKey, ...args: (string | number)[]): string {
-  return args.reduce<string>(
-    (out, arg, i) => out.replace(`{${i}}`, String(arg)),
-    texts[key][lang],
-  );
+  return args.reduce<string>((out, arg, i) => out.replace(`{${i}}`, String(arg)), texts[key][lang]);
 }

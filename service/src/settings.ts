@@ -134,7 +134,8 @@ export function loadSettings(env: Env = process.env): Settings {
         }
       : null,
     asrFixedText: str(env, 'SERVICE_ASR_FIXED_TEXT', ''),
-    kazakhScript: str(env, 'SERVICE_KAZAKH_SCRIPT', 'arabic') === 'cyrillic' ? 'cyrillic' : 'arabic',
+    kazakhScript:
+      str(env, 'SERVICE_KAZAKH_SCRIPT', 'arabic') === 'cyrillic' ? 'cyrillic' : 'arabic',
     wechatLoginSwitch: int(env, 'SERVICE_WECHAT_LOGIN', 1),
     agentCentreSwitch: int(env, 'SERVICE_AGENT_CENTRE', 1),
     agentMobiles: list(env, 'SERVICE_AGENT_MOBILES', devMode ? ['13800138000'] : []),

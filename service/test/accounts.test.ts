@@ -14,11 +14,15 @@ describe('SMS sign-in rules', () => {
   it('signs in once with the right code and refuses the same code again', async () => {
     const { app } = await startService();
     assert.equal((await call(app, 'GET', `/app/sms/auth?mobile=${MOBILE}`)).json.code, 200);
-    const first = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const first = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(first.json.code, 200);
     assert.match(first.json.data.token, /^[\w-]{40,}$/);
     assert.equal(first.json.data.user_info.nickname, '用户2222');
-    const again = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const again = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(again.json.code, 400);
     assert.equal(again.json.message, '验证码已失效，请重新获取');
     await app.close();
@@ -29,11 +33,15 @@ describe('SMS sign-in rules', () => {
     await call(app, 'GET', `/app/sms/auth?mobile=${MOBILE}`);
     const messages: string[] = [];
     for (let i = 0; i < 5; i += 1) {
-      const wrong = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: '000000' } });
+      const wrong = await call(app, 'POST', '/app/sms/auth', {
+        body: { mobile: MOBILE, code: '000000' },
+      });
       messages.push(wrong.json.message);
     }
     assert.deepEqual(messages, [...Array(4).fill('验证码错误'), '验证码错误次数过多，请重新获取']);
-    const right = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const right = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(right.json.message, '验证码错误次数过多，请重新获取');
     await app.close();
   });
@@ -47,10 +55,14 @@ describe('SMS sign-in rules', () => {
     assert.deepEqual([tooSoon.status, tooSoon.json.code], [429, 429]);
     assert.match(tooSoon.json.message, /30 秒后再试/);
     time.advance(271_000);
-    const expired = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const expired = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(expired.json.message, '验证码已失效，请重新获取');
     assert.equal((await call(app, 'GET', `/app/sms/auth?mobile=${MOBILE}`)).json.code, 200);
-    const fresh = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const fresh = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(fresh.json.code, 200);
     await app.close();
   });
@@ -58,7 +70,9 @@ describe('SMS sign-in rules', () => {
   it('ignores the fixed development code outside development mode', async () => {
     const { app } = await startService({ SERVICE_DEV_MODE: '0' });
     await call(app, 'GET', `/app/sms/auth?mobile=${MOBILE}`);
-    const answer = await call(app, 'POST', '/app/sms/auth', { body: { mobile: MOBILE, code: DEV_CODE } });
+    const answer = await call(app, 'POST', '/app/sms/auth', {
+      body: { mobile: MOBILE, code: DEV_CODE },
+    });
     assert.equal(answer.json.code, 400);
     await app.close();
   });
@@ -106,16 +120,28 @@ describe('sessions', () => {
     const first = await startService();
     const token = await signIn(first.app);
     const profile = (await call(first.app, 'GET', '/account', { token })).json.data;
-    const feedback = { contact: 'a@example.com', content: 'the voice is too quiet', model: 'Pixel 8', version: '1.0.1' };
-    assert.equal((await call(first.app, 'POST', '/feedback/add', { body: feedback })).json.code, 200);
+    const feedback = {
+      contact: 'a@example.com',
+      content: 'the voice is too quiet',
+      model: 'Pixel 8',
+      version: '1.0.1',
+    };
+    assert.equal(
+      (await call(first.app, 'POST', '/feedback/add', { body: feedback })).json.code,
+      200,
+    );
     await first.app.close();
 
     const second = await startService({ SERVICE_DATA_DIR: first.dataDir });
     assert.deepEqual((await call(second.app, 'GET', '/account', { token })).json.data, profile);
     const stored = await import('better-sqlite3').then(
-      ({ default: Database }) => new Database(`${first.dataDir}/service.sqlite`, { readonly: true }),
+      ({ default: Database }) =>
+        new Database(`${first.dataDir}/service.sqlite`, { readonly: true }),
     );
-    assert.equal(stored.prepare('SELECT content FROM feedback').get()?.content, feedback.content);
+    assert.equal(
+      (stored.prepare('SELECT content FROM feedback').get() as { content: string }).content,
+      feedback.content,
+    );
     stored.close();
     await second.app.close();
   });
@@ -132,9 +158,13 @@ describe('simulated one-click and WeChat sign-in', () => {
     const wechat = await call(app, 'GET', '/app/auth/wechat?code=sim-wechat:alice');
     assert.deepEqual(Object.keys(wechat.json.data), ['token']);
     const again = await call(app, 'GET', '/app/auth/wechat?code=sim-wechat:alice');
-    const idOf = async (token: string) => (await call(app, 'GET', '/account', { token })).json.data.id;
+    const idOf = async (token: string) =>
+      (await call(app, 'GET', '/account', { token })).json.data.id;
     assert.equal(await idOf(wechat.json.data.token), await idOf(again.json.data.token));
-    assert.equal((await call(app, 'POST', '/mobile-verify-auth', { body: { login_token: 'x' } })).json.code, 400);
+    assert.equal(
+      (await call(app, 'POST', '/mobile-verify-auth', { body: { login_token: 'x' } })).json.code,
+      400,
+    );
     assert.equal((await call(app, 'GET', '/app/auth/wechat?code=abc')).json.code, 400);
     await app.close();
   });

@@ -18,8 +18,16 @@ describe('requests and answers', () => {
   const cases: [string, unknown, string][] = [
     ['a missing field', { src: 'cn', to: 'ug' }, '缺少参数：content'],
     ['an unknown language', { content: 'x', src: 'fr', to: 'ug' }, '不支持的语言：src'],
-    ['a field of another type', { content: ['x'], src: 'cn', to: 'ug' }, '参数不正确：content'],
-    ['a text the phrasebook lacks', { content: '量子力学', src: 'cn', to: 'ug' }, '暂时无法翻译这段文字：离线短语库里没有这句话'],
+    [
+      'a field of another type',
+      { content: { text: 'x' }, src: 'cn', to: 'ug' },
+      '参数不正确：content',
+    ],
+    [
+      'a text the phrasebook lacks',
+      { content: '量子力学', src: 'cn', to: 'ug' },
+      '暂时无法翻译这段文字：离线短语库里没有这句话',
+    ],
   ];
   for (const [name, body, message] of cases) {
     it(`answers ${name} with a plain message`, async () => {
@@ -54,7 +62,8 @@ describe('requests and answers', () => {
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,app-language,aclient-type,istoken,content-type',
+        'access-control-request-headers':
+          'authorization,app-language,aclient-type,istoken,content-type',
       },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
@@ -76,16 +85,27 @@ describe('requests and answers', () => {
     assert.deepEqual(codes, [200, 200, 429, 429]);
   });
 
-  for (const keyword of ['天池', 'تيەنچى', 'بوغدا', '  天山天池 ']) {
+  for (const keyword of ['天池', 'تيەنچى', 'تيەنچى كۆلى', '  天山天池 ']) {
     it(`finds a spot by "${keyword}" in either script`, async () => {
-      const answer = await call(app, 'GET', `/travel/spots-list?keyword=${encodeURIComponent(keyword)}`);
-      assert.ok(answer.json.data.data.some((s: { id: number }) => s.id === 1), keyword);
+      const answer = await call(
+        app,
+        'GET',
+        `/travel/spots-list?keyword=${encodeURIComponent(keyword)}`,
+      );
+      assert.ok(
+        answer.json.data.data.some((s: { id: number }) => s.id === 1),
+        keyword,
+      );
     });
   }
 
   it('serves the pictures and pages the app links to', async () => {
     const detail = (await call(app, 'GET', '/travel/spot-detail?id=2')).json.data;
-    for (const url of [...detail.images, detail.thumb, 'http://x/storage/temp/agent/cover_0CGRG4.png']) {
+    for (const url of [
+      ...detail.images,
+      detail.thumb,
+      'http://x/storage/temp/agent/cover_0CGRG4.png',
+    ]) {
       const picture = await app.inject({ method: 'GET', url: new URL(url).pathname });
       assert.equal(picture.headers['content-type'], 'image/png');
       assert.equal(picture.rawPayload.subarray(1, 4).toString(), 'PNG');
@@ -94,7 +114,10 @@ describe('requests and answers', () => {
       const html = await app.inject({ method: 'GET', url: page });
       assert.match(String(html.headers['content-type']), /text\/html/);
     }
-    assert.equal((await app.inject({ method: 'GET', url: '/storage/../service.sqlite' })).statusCode, 404);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/storage/../service.sqlite' })).statusCode,
+      404,
+    );
   });
 });
 

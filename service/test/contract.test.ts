@@ -57,7 +57,8 @@ describe('the app decodes every answer of the service', () => {
 
   const get = async (url: string, headers: Record<string, string> = {}) =>
     (await call(app, 'GET', url, { token, headers })).json;
-  const post = async (url: string, body: unknown) => (await call(app, 'POST', url, { token, body })).json;
+  const post = async (url: string, body: unknown) =>
+    (await call(app, 'POST', url, { token, body })).json;
 
   it('translation answers carry exactly the model fields', async () => {
     const answer = await post('/translate', { content: '你好', src: 'cn', to: 'ug' });
@@ -74,17 +75,33 @@ describe('the app decodes every answer of the service', () => {
   });
 
   it('voice and photo answers decode', async () => {
-    const voice = multipart({ src: 'cn', to: 'en' }, { name: 'recording.m4a', data: Buffer.from('audio') });
-    const answer = await call(app, 'POST', '/mini/asr', { token, payload: voice.payload, headers: voice.headers });
+    const voice = multipart(
+      { src: 'cn', to: 'en' },
+      { name: 'recording.m4a', data: Buffer.from('audio') },
+    );
+    const answer = await call(app, 'POST', '/mini/asr', {
+      token,
+      payload: voice.payload,
+      headers: voice.headers,
+    });
     const model = VoiceResult.fromJson(answer.json);
-    assert.deepEqual([model.data!.content, model.data!.result, model.data!.from, model.data!.to], ['谢谢', 'Thank you', 'cn', 'en']);
+    assert.deepEqual(
+      [model.data!.content, model.data!.result, model.data!.from, model.data!.to],
+      ['谢谢', 'Thank you', 'cn', 'en'],
+    );
     const photo = multipart({ lang: 'cn' }, { name: 'photo.jpg', data: Buffer.from('image') });
-    const ocr = await call(app, 'POST', '/ocr', { token, payload: photo.payload, headers: photo.headers });
+    const ocr = await call(app, 'POST', '/ocr', {
+      token,
+      payload: photo.payload,
+      headers: photo.headers,
+    });
     assert.equal(ocr.json.data.result, '你好');
   });
 
   it('account answers decode', async () => {
-    const one = Login.fromJson(await post('/mobile-verify-auth', { login_token: 'sim-oneclick:13600000000' }));
+    const one = Login.fromJson(
+      await post('/mobile-verify-auth', { login_token: 'sim-oneclick:13600000000' }),
+    );
     assert.equal(one.code, 200);
     assert.equal(WxLogin.fromJson(await get('/app/auth/wechat?code=sim-wechat:x')).code, 200);
     assert.ok(Account.fromJson(await get('/account?cache=false')).data!.id);
@@ -94,14 +111,27 @@ describe('the app decodes every answer of the service', () => {
   it('home, release, agreement, contact and feedback answers decode', async () => {
     const home = HomeConfig.fromJson(await get('/app/home-conf?platform=android'));
     assert.deepEqual([home.data!.undidar_kirish, home.data!.wakalatqilik], [1, 1]);
-    const release = PackageResponseModel.fromJson(await get('/app-releases/latest?version=1.0.3&platform=android'));
+    const release = PackageResponseModel.fromJson(
+      await get('/app-releases/latest?version=1.0.3&platform=android'),
+    );
     assert.deepEqual([release.data!.status, release.data!.versionCode], [0, '1.0.3']);
     for (const lang of ['cn', 'uy']) {
-      const agreement = UserAgreementModel.fromJson(await get('/home/user-agreement', { 'App-Language': lang }));
+      const agreement = UserAgreementModel.fromJson(
+        await get('/home/user-agreement', { 'App-Language': lang }),
+      );
       assert.ok(agreement.data!.content.length > 3);
     }
-    assert.ok(ServiceContactModel.fromJson(await get('/home/service-contact')).data!.qr_code.endsWith('/storage/contact/qr.png'));
-    const feedback = { contact: '13800000000', content: 'a useful application', model: 'iPhone15,2', version: '1.0.1' };
+    assert.ok(
+      ServiceContactModel.fromJson(await get('/home/service-contact')).data!.qr_code.endsWith(
+        '/storage/contact/qr.png',
+      ),
+    );
+    const feedback = {
+      contact: '13800000000',
+      content: 'a useful application',
+      model: 'iPhone15,2',
+      version: '1.0.1',
+    };
     assert.equal(BaseModel.fromJson(await post('/feedback/add', feedback)).code, 200);
   });
 
@@ -119,10 +149,17 @@ describe('the app decodes every answer of the service', () => {
     assert.equal(home.data!.banners!.length, 3);
     const pages = [];
     for (let page = 1; page <= 3; page += 1) {
-      pages.push(ScenicSpotList.fromJson(await get(`/travel/spots-list?page=${page}&page_size=7&keyword=`)));
+      pages.push(
+        ScenicSpotList.fromJson(await get(`/travel/spots-list?page=${page}&page_size=7&keyword=`)),
+      );
     }
-    assert.deepEqual(pages.map((p) => p.data!.data!.length), [7, 7, 4]);
-    const detail = SpotDetail.fromJson(await get(`/travel/spot-detail?id=${pages[0].data!.data![0].id}`));
+    assert.deepEqual(
+      pages.map((p) => p.data!.data!.length),
+      [7, 7, 4],
+    );
+    const detail = SpotDetail.fromJson(
+      await get(`/travel/spot-detail?id=${pages[0].data!.data![0].id}`),
+    );
     assert.equal(detail.data!.images!.length, 3);
     assert.ok(Number(detail.data!.loc_lat) > 30);
   });

@@ -11,7 +11,12 @@ import { call, multipart, signIn, startService } from './helpers';
 
 describe('phrasebook', () => {
   const book = new PhrasebookEngine('arabic');
-  const cases: [string, 'ug' | 'cn' | 'kz' | 'en' | 'ru', 'ug' | 'cn' | 'kz' | 'en' | 'ru', string][] = [
+  const cases: [
+    string,
+    'ug' | 'cn' | 'kz' | 'en' | 'ru',
+    'ug' | 'cn' | 'kz' | 'en' | 'ru',
+    string,
+  ][] = [
     ['你好', 'cn', 'ug', 'ياخشىمۇسىز'],
     ['  ＨＥＬＬＯ！ ', 'en', 'cn', '你好'],
     ['thank   you.', 'en', 'ru', 'Спасибо'],
@@ -19,7 +24,12 @@ describe('phrasebook', () => {
     ['Рақмет', 'kz', 'cn', '谢谢'],
     ['راقمەت', 'kz', 'en', 'Thank you'],
     ['Спасибо', 'ru', 'kz', 'راقمەت'],
-    ['ھەپتە ئاخىرىدا سىزنى تاماققا تەكلىپ قىلاي. ۋاقتىڭىز بارمۇ؟', 'ug', 'cn', '周末我请你吃饭，你有时间吗？'],
+    [
+      'ھەپتە ئاخىرىدا سىزنى تاماققا تەكلىپ قىلاي. ۋاقتىڭىز بارمۇ؟',
+      'ug',
+      'cn',
+      '周末我请你吃饭，你有时间吗？',
+    ],
     ['你好！谢谢！', 'cn', 'en', 'Hello Thank you'],
   ];
   for (const [input, from, to, expected] of cases) {
@@ -75,8 +85,15 @@ describe('engine limits', () => {
   it('refuses uploads above 10 MB', async () => {
     const { app } = await startService();
     const token = await signIn(app);
-    const body = multipart({ lang: 'cn' }, { name: 'big.png', data: Buffer.alloc(10 * 1024 * 1024 + 1) });
-    const answer = await call(app, 'POST', '/ocr', { token, payload: body.payload, headers: body.headers });
+    const body = multipart(
+      { lang: 'cn' },
+      { name: 'big.png', data: Buffer.alloc(10 * 1024 * 1024 + 1) },
+    );
+    const answer = await call(app, 'POST', '/ocr', {
+      token,
+      payload: body.payload,
+      headers: body.headers,
+    });
     assert.deepEqual([answer.status, answer.json.code], [413, 413]);
     await app.close();
   });
@@ -87,32 +104,44 @@ describe('real engines on this machine', async () => {
   const tesseract = await programAvailable('tesseract', ['--version']);
   const rsvg = await programAvailable('rsvg-convert', ['--version']);
 
-  it('speaks Uyghur text as a playable WAV file', { skip: !espeak && 'espeak-ng missing' }, async () => {
-    const { app } = await startService();
-    const token = await signIn(app);
-    const answer = await call(app, 'POST', '/tts', {
-      token,
-      body: { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' },
-    });
-    const wav = Buffer.from(answer.json.data.audio, 'base64');
-    assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
-    assert.equal(wav.readUInt32LE(4), wav.length - 8);
-    const dataAt = wav.indexOf('data');
-    const seconds = wav.readUInt32LE(dataAt + 4) / wav.readUInt32LE(28);
-    assert.ok(seconds > 0.5 && seconds < 10, `duration ${seconds}`);
-    await app.close();
-  });
+  it(
+    'speaks Uyghur text as a playable WAV file',
+    { skip: !espeak && 'espeak-ng missing' },
+    async () => {
+      const { app } = await startService();
+      const token = await signIn(app);
+      const answer = await call(app, 'POST', '/tts', {
+        token,
+        body: { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' },
+      });
+      const wav = Buffer.from(answer.json.data.audio, 'base64');
+      assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
+      assert.equal(wav.readUInt32LE(4), wav.length - 8);
+      const dataAt = wav.indexOf('data');
+      const seconds = wav.readUInt32LE(dataAt + 4) / wav.readUInt32LE(28);
+      assert.ok(seconds > 0.5 && seconds < 10, `duration ${seconds}`);
+      await app.close();
+    },
+  );
 
-  it('gives empty audio for a text in another script', { skip: !espeak && 'espeak-ng missing' }, async () => {
-    const { app } = await startService();
-    const token = await signIn(app);
-    const answer = await call(app, 'POST', '/tts', {
-      token,
-      body: { lang: 'cn', speaker: 'xiaotian', text: 'You are welcome to use the speech synthesis function.' },
-    });
-    assert.deepEqual([answer.json.code, answer.json.data.audio], [200, '']);
-    await app.close();
-  });
+  it(
+    'gives empty audio for a text in another script',
+    { skip: !espeak && 'espeak-ng missing' },
+    async () => {
+      const { app } = await startService();
+      const token = await signIn(app);
+      const answer = await call(app, 'POST', '/tts', {
+        token,
+        body: {
+          lang: 'cn',
+          speaker: 'xiaotian',
+          text: 'You are welcome to use the speech synthesis function.',
+        },
+      });
+      assert.deepEqual([answer.json.code, answer.json.data.audio], [200, '']);
+      await app.close();
+    },
+  );
 
   it(
     'reads printed Chinese text from a picture, whichever language is asked for',
@@ -127,7 +156,11 @@ describe('real engines on this machine', async () => {
       const token = await signIn(app);
       for (const lang of ['cn', 'ug']) {
         const body = multipart({ lang }, { name: 'photo.png', data: png });
-        const answer = await call(app, 'POST', '/ocr', { token, payload: body.payload, headers: body.headers });
+        const answer = await call(app, 'POST', '/ocr', {
+          token,
+          payload: body.payload,
+          headers: body.headers,
+        });
         assert.equal(answer.json.data.result, text);
       }
       await app.close();

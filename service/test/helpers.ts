@@ -39,7 +39,11 @@ export async function call(
       ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
       ...opts.headers,
     },
-    ...(opts.payload ? { payload: opts.payload } : opts.body !== undefined ? { payload: opts.body as object } : {}),
+    ...(opts.payload
+      ? { payload: opts.payload }
+      : opts.body !== undefined
+        ? { payload: opts.body as object }
+        : {}),
   });
   return { status: response.statusCode, json: response.json() };
 }
@@ -56,7 +60,11 @@ export function multipart(fields: Record<string, string>, file?: { name: string;
   const boundary = `----test${Date.now()}`;
   const parts: Buffer[] = [];
   for (const [key, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\ncontent-disposition: form-data; name="${key}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   if (file) {
     parts.push(

@@ -1,10 +1,38 @@
+import { Get, type Token } from '@/common/di/Get';
+import { changeLang } from '@/common/lang/langActions';
+import { Lang } from '@/common/lang/Lang';
 import { DioService } from '@/common/services/DioService';
 import { Notice } from '@/common/services/Notice';
 import { Global } from '@/global/Global';
+import { LayoutController } from '@/layout/controller/LayoutController';
+import { MaskController } from '@/layout/controller/MaskController';
+import { DialogueController } from '@/tabs/dialogue/DialogueController';
+import { HomeController } from '@/tabs/home/HomeController';
+import { MeController } from '@/tabs/me/MeController';
+import { NewsController } from '@/tabs/news/NewsController';
+import { VoiceController } from '@/tabs/voice/VoiceController';
+
+const rootControllers: Record<string, Token<object>> = {
+  LayoutController,
+  MaskController,
+  HomeController,
+  VoiceController,
+  DialogueController,
+  NewsController,
+  MeController,
+};
+
+const ids = new WeakMap<object, number>();
+let nextId = 1;
+const idOf = (instance: object) => {
+  if (!ids.has(instance)) ids.set(instance, nextId++);
+  return ids.get(instance)!;
+};
 
 /**
  * Handles for the browser journeys, present only in a bundle built with EXPO_PUBLIC_E2E_HOOKS=1:
- * navigating by name as a controller would, and a request through the app's real client.
+ * navigating by name as a controller does, the language switch's own operation, a request
+ * through the app's real client, and which instance of each root controller is alive.
  */
 export function installE2eHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1' || typeof window === 'undefined') return;
@@ -12,6 +40,14 @@ export function installE2eHooks(): void {
     push: (name: string, args?: Record<string, string>) => Global.navKey.push(name, args),
     back: () => Global.navKey.back(),
     get: (path: string) => new DioService().get(path),
+    changeLang: (member: 'ZhCn' | 'ZhUy') => changeLang(Lang[member]),
     notice: Notice,
+    rootInstances: () =>
+      Object.fromEntries(
+        Object.entries(rootControllers).map(([name, token]) => [
+          name,
+          Get.isCreated(token) ? idOf(Get.find(token)) : null,
+        ]),
+      ),
   };
 }

@@ -44,13 +44,24 @@ export function pictureSources(settings: Settings): Map<string, () => string> {
   const menuKinds: PictureKind[] = ['lake', 'oldtown', 'city', 'grassland'];
   CATEGORIES.forEach((c, i) =>
     sources.set(`menu/${c.id}.png`, () =>
-      landscapeSvg({ kind: menuKinds[i], hue: 40 + i * 70, seed: 200 + i, width: 160, height: 160 }),
+      landscapeSvg({
+        kind: menuKinds[i],
+        hue: 40 + i * 70,
+        seed: 200 + i,
+        width: 160,
+        height: 160,
+      }),
     ),
   );
   for (let n = 1; n <= 8; n += 1) sources.set(`avatars/${n}.png`, () => avatarSvg(n));
   sources.set('contact/qr.png', () => contactCardSvg(settings.contact.wechat));
   sources.set(PROMOTION_PICTURE, () =>
-    posterSvg(['青杏翻译', 'ئۆرۈك تەرجىمىسى', '维 · 汉 · 哈 · 英 · 俄', '扫码体验小程序'], 200, 750, 1100),
+    posterSvg(
+      ['青杏翻译', 'ئۆرۈك تەرجىمىسى', '维 · 汉 · 哈 · 英 · 俄', '扫码体验小程序'],
+      200,
+      750,
+      1100,
+    ),
   );
   return sources;
 }

@@ -7,8 +7,17 @@ import path from 'node:path';
 import { runProgram } from '../engines/run';
 
 export type PictureKind =
-  | 'lake' | 'mountain' | 'grassland' | 'desert' | 'oldtown' | 'mosque' | 'valley' | 'ruins'
-  | 'bazaar' | 'city' | 'museum';
+  | 'lake'
+  | 'mountain'
+  | 'grassland'
+  | 'desert'
+  | 'oldtown'
+  | 'mosque'
+  | 'valley'
+  | 'ruins'
+  | 'bazaar'
+  | 'city'
+  | 'museum';
 
 const FONT = "'Noto Sans CJK SC', 'DejaVu Sans', sans-serif";
 
@@ -42,14 +51,22 @@ function hsl(h: number, s: number, l: number): string {
   return `hsl(${((h % 360) + 360) % 360},${s}%,${l}%)`;
 }
 
-function foreground(kind: PictureKind, w: number, h: number, hue: number, rnd: () => number): string {
+function foreground(
+  kind: PictureKind,
+  w: number,
+  h: number,
+  hue: number,
+  rnd: () => number,
+): string {
   const ground = h * 0.72;
   switch (kind) {
     case 'lake':
       return (
         `<rect y="${ground}" width="${w}" height="${h - ground}" fill="${hsl(hue, 60, 45)}"/>` +
-        Array.from({ length: 6 }, (_, i) =>
-          `<rect x="${(rnd() * w * 0.8).toFixed(0)}" y="${(ground + 12 + i * 14).toFixed(0)}" width="${(60 + rnd() * 120).toFixed(0)}" height="3" fill="#fff" opacity="0.35"/>`,
+        Array.from(
+          { length: 6 },
+          (_, i) =>
+            `<rect x="${(rnd() * w * 0.8).toFixed(0)}" y="${(ground + 12 + i * 14).toFixed(0)}" width="${(60 + rnd() * 120).toFixed(0)}" height="3" fill="#fff" opacity="0.35"/>`,
         ).join('')
       );
     case 'grassland':
@@ -72,28 +89,43 @@ function foreground(kind: PictureKind, w: number, h: number, hue: number, rnd: (
     case 'museum':
     case 'mosque':
     case 'ruins': {
-      const parts: string[] = [`<rect y="${ground}" width="${w}" height="${h - ground}" fill="${hsl(hue, 35, 55)}"/>`];
+      const parts: string[] = [
+        `<rect y="${ground}" width="${w}" height="${h - ground}" fill="${hsl(hue, 35, 55)}"/>`,
+      ];
       let x = 0;
       while (x < w) {
         const bw = 40 + rnd() * 70;
         const bh = (kind === 'city' ? 80 : 40) + rnd() * (kind === 'city' ? 140 : 70);
-        const colour = kind === 'ruins' ? hsl(hue, 40, 50 + rnd() * 10) : hsl(hue, 45, 60 + rnd() * 15);
-        parts.push(`<rect x="${x.toFixed(0)}" y="${(ground - bh).toFixed(0)}" width="${bw.toFixed(0)}" height="${(bh + 2).toFixed(0)}" fill="${colour}"/>`);
+        const colour =
+          kind === 'ruins' ? hsl(hue, 40, 50 + rnd() * 10) : hsl(hue, 45, 60 + rnd() * 15);
+        parts.push(
+          `<rect x="${x.toFixed(0)}" y="${(ground - bh).toFixed(0)}" width="${bw.toFixed(0)}" height="${(bh + 2).toFixed(0)}" fill="${colour}"/>`,
+        );
         if (kind !== 'ruins') {
           for (let wy = ground - bh + 14; wy < ground - 16; wy += 24) {
-            parts.push(`<rect x="${(x + bw / 2 - 5).toFixed(0)}" y="${wy.toFixed(0)}" width="10" height="12" rx="5" fill="${hsl(hue, 30, 30)}" opacity="0.6"/>`);
+            parts.push(
+              `<rect x="${(x + bw / 2 - 5).toFixed(0)}" y="${wy.toFixed(0)}" width="10" height="12" rx="5" fill="${hsl(hue, 30, 30)}" opacity="0.6"/>`,
+            );
           }
         }
         x += bw + 4;
       }
       if (kind === 'mosque' || kind === 'museum') {
         const cx = w / 2;
-        parts.push(`<rect x="${cx - 120}" y="${ground - 150}" width="240" height="152" fill="${hsl(hue, 55, 68)}"/>`);
-        parts.push(`<path d="M${cx - 70} ${ground - 150} a70 70 0 0 1 140 0 z" fill="${hsl(hue + 10, 60, 55)}"/>`);
-        parts.push(`<rect x="${cx - 30}" y="${ground - 90}" width="60" height="92" rx="30" fill="${hsl(hue, 30, 30)}" opacity="0.7"/>`);
+        parts.push(
+          `<rect x="${cx - 120}" y="${ground - 150}" width="240" height="152" fill="${hsl(hue, 55, 68)}"/>`,
+        );
+        parts.push(
+          `<path d="M${cx - 70} ${ground - 150} a70 70 0 0 1 140 0 z" fill="${hsl(hue + 10, 60, 55)}"/>`,
+        );
+        parts.push(
+          `<rect x="${cx - 30}" y="${ground - 90}" width="60" height="92" rx="30" fill="${hsl(hue, 30, 30)}" opacity="0.7"/>`,
+        );
         if (kind === 'mosque') {
           for (const mx of [cx - 150, cx + 135]) {
-            parts.push(`<rect x="${mx}" y="${ground - 230}" width="16" height="232" fill="${hsl(hue, 55, 62)}"/>`);
+            parts.push(
+              `<rect x="${mx}" y="${ground - 230}" width="16" height="232" fill="${hsl(hue, 55, 62)}"/>`,
+            );
           }
         }
       }
@@ -116,7 +148,9 @@ export function landscapeSvg(opts: {
 }): string {
   const { kind, hue, seed, width: w, height: h } = opts;
   const rnd = random(seed);
-  const sky = opts.evening ? [hsl(hue + 200, 50, 30), hsl(25, 85, 65)] : [hsl(205, 70, 62), hsl(200, 60, 88)];
+  const sky = opts.evening
+    ? [hsl(hue + 200, 50, 30), hsl(25, 85, 65)]
+    : [hsl(205, 70, 62), hsl(200, 60, 88)];
   const snow = kind === 'lake' || kind === 'mountain' || kind === 'grassland';
   const far = ridge(w, h * 0.72, h * 0.42, 3, rnd);
   const near = ridge(w, h * 0.74, h * 0.25, 5, rnd);
@@ -135,7 +169,9 @@ export function landscapeSvg(opts: {
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
     `<circle cx="${sunX.toFixed(0)}" cy="${(h * 0.2).toFixed(0)}" r="${(h * 0.07).toFixed(0)}" fill="${opts.evening ? '#ffd27a' : '#fff6c9'}"/>` +
     `<polygon points="${far}" fill="${hsl(hue + 180, 20, opts.evening ? 35 : 58)}"/>` +
-    (snow ? `<polygon points="${far}" fill="#fff" opacity="0.5" transform="translate(0 ${(h * 0.04).toFixed(0)}) scale(1 0.96)"/>` : '') +
+    (snow
+      ? `<polygon points="${far}" fill="#fff" opacity="0.5" transform="translate(0 ${(h * 0.04).toFixed(0)}) scale(1 0.96)"/>`
+      : '') +
     `<polygon points="${near}" fill="${hsl(kind === 'desert' ? 12 : hue + 140, 35, opts.evening ? 25 : 40)}"/>` +
     foreground(kind, w, h, hue, rnd) +
     label +
@@ -182,7 +218,10 @@ export function contactCardSvg(account: string): string {
       const on = inFinder
         ? fx === 0 || fy === 0 || fx === 6 || fy === 6 || (fx >= 2 && fx <= 4 && fy >= 2 && fy <= 4)
         : rnd() > 0.5;
-      if (on) cells.push(`<rect x="${30 + x * size}" y="${30 + y * size}" width="${size}" height="${size}"/>`);
+      if (on)
+        cells.push(
+          `<rect x="${30 + x * size}" y="${30 + y * size}" width="${size}" height="${size}"/>`,
+        );
     }
   }
   return (

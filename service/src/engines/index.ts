@@ -26,7 +26,11 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
   const phrasebook = new PhrasebookEngine(settings.kazakhScript);
   let translation: TranslationEngine = phrasebook;
   if (settings.mtUpstream) {
-    const options = { ...settings.mtUpstream, timeoutMs: settings.engineTimeoutMs, kazakhScript: settings.kazakhScript };
+    const options = {
+      ...settings.mtUpstream,
+      timeoutMs: settings.engineTimeoutMs,
+      kazakhScript: settings.kazakhScript,
+    };
     const upstream =
       settings.mtUpstream.kind === 'openai'
         ? new ChatCompletionEngine(options)
@@ -43,7 +47,9 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
       speech = new EspeakEngine(settings.espeakPath, label, settings.engineTimeoutMs);
       log.info(`speech synthesis: ${label}`);
     } else {
-      log.warn(`speech synthesis unavailable: "${settings.espeakPath}" not found (apt-get install espeak-ng); /tts answers an error`);
+      log.warn(
+        `speech synthesis unavailable: "${settings.espeakPath}" not found (apt-get install espeak-ng); /tts answers an error`,
+      );
     }
   } else {
     log.info('speech synthesis switched off; /tts answers an error');
@@ -53,7 +59,12 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
   if (settings.ocrEngine === 'tesseract') {
     const listing = await programAvailable(settings.tesseractPath, ['--list-langs']);
     if (listing) {
-      const installed = new Set(listing.split('\n').slice(1).map((l) => l.trim()));
+      const installed = new Set(
+        listing
+          .split('\n')
+          .slice(1)
+          .map((l) => l.trim()),
+      );
       const models = new Map<LanguageCode, string>();
       const missing: string[] = [];
       for (const [lang, model] of Object.entries(TESSERACT_MODELS) as [LanguageCode, string][]) {
@@ -61,20 +72,31 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
         else missing.push(model);
       }
       if (models.size > 0) {
-        recognizer = new TesseractRecognizer(settings.tesseractPath, models, settings.engineTimeoutMs);
+        recognizer = new TesseractRecognizer(
+          settings.tesseractPath,
+          models,
+          settings.engineTimeoutMs,
+        );
         log.info(`text recognition: tesseract with ${[...models.values()].join(', ')}`);
       }
       if (missing.length > 0) {
-        log.warn(`text recognition: tesseract data missing for ${missing.join(', ')} (apt-get install ${missing.map((m) => `tesseract-ocr-${m.replace('_', '-')}`).join(' ')})`);
+        log.warn(
+          `text recognition: tesseract data missing for ${missing.join(', ')} (apt-get install ${missing.map((m) => `tesseract-ocr-${m.replace('_', '-')}`).join(' ')})`,
+        );
       }
     } else {
-      log.warn(`text recognition unavailable: "${settings.tesseractPath}" not found (apt-get install tesseract-ocr); /ocr answers an error`);
+      log.warn(
+        `text recognition unavailable: "${settings.tesseractPath}" not found (apt-get install tesseract-ocr); /ocr answers an error`,
+      );
     }
   }
 
   let transcriber: SpeechRecognizer | null = null;
   if (settings.asrEngine === 'openai' && settings.asrUpstream) {
-    transcriber = new TranscriptionEndpoint({ ...settings.asrUpstream, timeoutMs: settings.engineTimeoutMs });
+    transcriber = new TranscriptionEndpoint({
+      ...settings.asrUpstream,
+      timeoutMs: settings.engineTimeoutMs,
+    });
     log.info(`speech recognition: ${settings.asrUpstream.url}`);
   } else if (settings.asrEngine === 'fixed') {
     const greeting = TRAVEL_PHRASES[0];
@@ -92,11 +114,20 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
     );
     log.warn('speech recognition: fixed transcript (every recording is heard as one phrase)');
   } else {
-    log.warn('speech recognition unavailable: set SERVICE_ASR_URL to an OpenAI-compatible transcription endpoint; /mini/asr answers an error');
+    log.warn(
+      'speech recognition unavailable: set SERVICE_ASR_URL to an OpenAI-compatible transcription endpoint; /mini/asr answers an error',
+    );
   }
 
   const rsvgVersion = await programAvailable(settings.rsvgPath, ['--version']);
-  if (!rsvgVersion) log.warn('rsvg-convert not found (apt-get install librsvg2-bin); pictures are served as SVG');
+  if (!rsvgVersion)
+    log.warn('rsvg-convert not found (apt-get install librsvg2-bin); pictures are served as SVG');
 
-  return { translation, speech, recognizer, transcriber, rsvgPath: rsvgVersion ? settings.rsvgPath : null };
+  return {
+    translation,
+    speech,
+    recognizer,
+    transcriber,
+    rsvgPath: rsvgVersion ? settings.rsvgPath : null,
+  };
 }

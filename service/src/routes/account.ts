@@ -32,7 +32,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       const code = accounts.sendSmsCode(mobile);
       // There is no SMS gateway behind the stand-in: the log is the delivery channel.
       request.log.info(`SMS code for ${maskMobile(mobile)}: ${code}`);
-      return ok(request, { expires_in: settings.smsCodeTtlSeconds, resend_in: settings.smsResendSeconds }, 'smsSent');
+      return ok(
+        request,
+        { expires_in: settings.smsCodeTtlSeconds, resend_in: settings.smsResendSeconds },
+        'smsSent',
+      );
     },
   );
 

@@ -2,12 +2,10 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const lookup = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) lookup[ALPHABET.charCodeAt(i)] = i;
 
-/** Strict standard-alphabet Base64 (padding optional); throws on anything else. */
+/** Strict standard-alphabet Base64 with padding; throws on anything else. */
 export function decodeBase64(text: string): Uint8Array {
+  if (text.length % 4 !== 0) throw new Error('Invalid Base64 length, must be a multiple of four');
   const body = text.replace(/={1,2}$/, '');
-  if (text.length !== body.length && text.length % 4 !== 0)
-    throw new Error('Invalid Base64 padding');
-  if (body.length % 4 === 1) throw new Error('Invalid Base64 length');
   const out = new Uint8Array(Math.floor((body.length * 3) / 4));
   let bits = 0;
   let buffer = 0;

@@ -52,7 +52,10 @@ describe('events', () => {
     const seen: (string | null)[] = [];
     eventBus.on(UserEvent, (e) => {
       expect(e.isLogin).toBe(false);
-      seen.push(storage.getString(StorageKeys.userToken), storage.getString(StorageKeys.userProfile));
+      seen.push(
+        storage.getString(StorageKeys.userToken),
+        storage.getString(StorageKeys.userProfile),
+      );
     });
     await UserEvent.logout();
     await eventBus.settled();

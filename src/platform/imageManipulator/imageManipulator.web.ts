@@ -6,7 +6,10 @@ import { type CropRect, ImageFile, ImageManipulator } from './imageManipulator.t
 
 export class WebImageManipulator implements ImageManipulator {
   async crop(uri: string, rect: CropRect): Promise<ImageFile> {
-    const saved = await manipulateAsync(uri, [{ crop: rect }], { format: SaveFormat.JPEG, compress: 0.9 });
+    const saved = await manipulateAsync(uri, [{ crop: rect }], {
+      format: SaveFormat.JPEG,
+      compress: 0.9,
+    });
     return { uri: saved.uri, width: saved.width, height: saved.height };
   }
 }

@@ -20,7 +20,11 @@ const OPTIONS: RecordingOptions = {
   isMeteringEnabled: true,
   directory: 'document',
   android: { outputFormat: 'mpeg4', audioEncoder: 'aac', sampleRate: 44100 },
-  ios: { outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH, sampleRate: 44100 },
+  ios: {
+    outputFormat: IOSOutputFormat.MPEG4AAC,
+    audioQuality: AudioQuality.HIGH,
+    sampleRate: 44100,
+  },
   web: {},
 };
 

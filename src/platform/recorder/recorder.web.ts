@@ -4,7 +4,12 @@ import { AudioModule, type AudioRecorder } from 'expo-audio';
 import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
 
 // Nearest to AAC in MPEG-4 first; Chromium and Firefox usually only offer WebM/Opus.
-const PREFERRED_TYPES = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'];
+const PREFERRED_TYPES = [
+  'audio/mp4;codecs=mp4a.40.2',
+  'audio/mp4',
+  'audio/webm;codecs=opus',
+  'audio/webm',
+];
 
 function bestMimeType(): string | undefined {
   if (typeof MediaRecorder === 'undefined') return undefined;

@@ -85,7 +85,10 @@ export class HomeController {
     this.player = Get.find(AudioPlayer);
     this.imagePicker = Get.find(ImagePicker);
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    makeAutoObservable<HomeController, 'recorderController' | 'player' | 'imagePicker' | 'wechatHandle'>(
+    makeAutoObservable<
+      HomeController,
+      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle'
+    >(
       this,
       { recorderController: false, player: false, imagePicker: false, wechatHandle: false },
       { autoBind: true },
@@ -106,7 +109,11 @@ export class HomeController {
 
   private get signInHandles(): SignInHandles {
     this.wechatHandle ??= Get.find(WechatSdk).createHandle();
-    return { oneClick: Get.find(OneClickSdk), wechat: this.wechatHandle, loginCallback: this.loginCallback };
+    return {
+      oneClick: Get.find(OneClickSdk),
+      wechat: this.wechatHandle,
+      loginCallback: this.loginCallback,
+    };
   }
 
   initAfterAgreement() {
@@ -219,13 +226,16 @@ export class HomeController {
     if (side === 1) {
       this.fromLanguage = name;
       if (this.toLanguage === name) {
-        this.toLanguage = this.toLanguage === this.toLanguages[0] ? this.toLanguages[1] : this.toLanguages[0];
+        this.toLanguage =
+          this.toLanguage === this.toLanguages[0] ? this.toLanguages[1] : this.toLanguages[0];
       }
     } else if (side === 2) {
       this.toLanguage = name;
       if (this.fromLanguage === name) {
         this.fromLanguage =
-          this.fromLanguage === this.fromLanguages[0] ? this.fromLanguages[1] : this.fromLanguages[0];
+          this.fromLanguage === this.fromLanguages[0]
+            ? this.fromLanguages[1]
+            : this.fromLanguages[0];
       }
     } else {
       [this.fromLanguage, this.toLanguage] = [this.toLanguage, this.fromLanguage];
@@ -251,7 +261,10 @@ export class HomeController {
   // Voice translation
 
   setVoiceButtons() {
-    const fromLabel = lookup(TranslateAPi.buttonLabels, lookup(TranslateAPi.list, this.fromLanguage));
+    const fromLabel = lookup(
+      TranslateAPi.buttonLabels,
+      lookup(TranslateAPi.list, this.fromLanguage),
+    );
     if (fromLabel) this.fromButtonLabel = fromLabel;
     const toLabel = lookup(TranslateAPi.buttonLabels, lookup(TranslateAPi.list, this.toLanguage));
     if (toLabel) this.toButtonLabel = toLabel;
@@ -343,7 +356,12 @@ export class HomeController {
     const source = this.speakFromSide ? this.fromLanguage : this.toLanguage;
     const target = this.speakFromSide ? this.toLanguage : this.fromLanguage;
     try {
-      const answer = await TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME);
+      const answer = await TranslateAPi.uploadRecordedVoice(
+        source,
+        target,
+        path,
+        RECORDING_FILE_NAME,
+      );
       Notice.dismissLoading();
       if (answer.code !== 200 || !answer.data) {
         this.showAnswerError(answer.message);
@@ -427,9 +445,13 @@ export class HomeController {
 
   async pickImage(camera: boolean) {
     if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
-    const granted = camera ? await PermissionUtil.permissionCamera() : await PermissionUtil.permissionPhotos();
+    const granted = camera
+      ? await PermissionUtil.permissionCamera()
+      : await PermissionUtil.permissionPhotos();
     if (!granted) {
-      void PermissionUtil.showDeniedPrompt(camera ? 'permission.alert.camera' : 'permission.alert.photos');
+      void PermissionUtil.showDeniedPrompt(
+        camera ? 'permission.alert.camera' : 'permission.alert.photos',
+      );
       return;
     }
     let picked: PickedImage | null;

@@ -10,7 +10,11 @@ export class TransLetter {
   pinyin: string[] = [];
 
   static of(run: LetterRun): TransLetter {
-    return Object.assign(new TransLetter(), { type: run.type, letter: run.letter, pinyin: run.pinyin });
+    return Object.assign(new TransLetter(), {
+      type: run.type,
+      letter: run.letter,
+      pinyin: run.pinyin,
+    });
   }
 
   toJson() {

@@ -13,7 +13,11 @@ export class TranscriptionEndpoint implements SpeechRecognizer {
 
   async transcribe(audio: UploadedFile, lang: LanguageCode): Promise<string> {
     const form = new FormData();
-    form.append('file', new Blob([audio.data], { type: audio.mimetype }), audio.filename);
+    form.append(
+      'file',
+      new Blob([new Uint8Array(audio.data)], { type: audio.mimetype }),
+      audio.filename,
+    );
     form.append('model', this.options.model);
     form.append('language', ISO[lang]);
     form.append('response_format', 'json');

@@ -13,7 +13,10 @@ export class PhrasebookEngine implements TranslationEngine {
     phrases: Phrase[] = [...SAMPLE_SENTENCES, ...TRAVEL_PHRASES],
   ) {
     for (const phrase of phrases) {
-      for (const [lang, forms] of Object.entries(this.forms(phrase)) as [LanguageCode, string[]][]) {
+      for (const [lang, forms] of Object.entries(this.forms(phrase)) as [
+        LanguageCode,
+        string[],
+      ][]) {
         const byText = this.index.get(lang) ?? new Map<string, Phrase>();
         for (const form of forms) byText.set(normalise(form), phrase);
         this.index.set(lang, byText);

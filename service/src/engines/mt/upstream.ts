@@ -53,7 +53,13 @@ export class LibreTranslateEngine implements TranslationEngine {
     const { url, apiKey, timeoutMs } = this.options;
     const answer = (await postJson(
       `${url}/translate`,
-      { q: text, source: ISO[from], target: ISO[to], format: 'text', ...(apiKey ? { api_key: apiKey } : {}) },
+      {
+        q: text,
+        source: ISO[from],
+        target: ISO[to],
+        format: 'text',
+        ...(apiKey ? { api_key: apiKey } : {}),
+      },
       {},
       timeoutMs,
     )) as { translatedText?: unknown };
@@ -71,7 +77,9 @@ export class ChatCompletionEngine implements TranslationEngine {
   async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string | null> {
     const { url, apiKey, model, timeoutMs, kazakhScript } = this.options;
     const target =
-      to === 'kz' ? `Kazakh in the ${kazakhScript === 'arabic' ? 'Arabic' : 'Cyrillic'} script` : NAMES[to];
+      to === 'kz'
+        ? `Kazakh in the ${kazakhScript === 'arabic' ? 'Arabic' : 'Cyrillic'} script`
+        : NAMES[to];
     const answer = (await postJson(
       `${url}/chat/completions`,
       {

@@ -28,7 +28,10 @@ export function tidyRecognizedText(raw: string): string {
     .map((line) => line.replace(/\s+/g, ' ').trim())
     .filter(Boolean)
     .join('\n')
-    .replace(/(?<=[\p{Script=Han}\u3000-\u303f\uff00-\uffef]) (?=[\p{Script=Han}\u3000-\u303f\uff00-\uffef])/gu, '');
+    .replace(
+      /(?<=[\p{Script=Han}\u3000-\u303f\uff00-\uffef]) (?=[\p{Script=Han}\u3000-\u303f\uff00-\uffef])/gu,
+      '',
+    );
 }
 
 function meanConfidence(tsv: string): number {
@@ -86,9 +89,7 @@ export class TesseractRecognizer implements TextRecognizer {
       }
       const others = [...this.models.values()].filter((m) => m !== first);
       readings.push(...(await Promise.all(others.map((m) => this.read(file, m)))));
-      const best = readings
-        .filter((r) => r.text)
-        .sort((a, b) => b.confidence - a.confidence)[0];
+      const best = readings.filter((r) => r.text).sort((a, b) => b.confidence - a.confidence)[0];
       return best && best.confidence >= 30 ? best.text : '';
     } finally {
       await fs.rm(dir, { recursive: true, force: true });

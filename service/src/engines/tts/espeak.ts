@@ -30,14 +30,19 @@ export class EspeakEngine implements SpeechEngine {
   async synthesize({ lang, speaker, text }: SynthesisRequest): Promise<Buffer | null> {
     const language = LANGUAGE_VOICES[lang];
     if (!writtenIn(text, language.scripts)) return null;
-    const voice = SPEAKERS[speaker] ?? SPEAKERS[Object.keys(SPEAKERS).find((k) => SPEAKERS[k].lang === lang)!];
+    const voice =
+      SPEAKERS[speaker] ?? SPEAKERS[Object.keys(SPEAKERS).find((k) => SPEAKERS[k].lang === lang)!];
     // espeak-ng's Kazakh voice reads Cyrillic only.
     const spoken = lang === 'kz' ? arabicToCyrillic(text) : text;
     const args = [
-      '-v', `${language.voice}+${voice.variant}`,
-      '-p', String(voice.pitch),
-      '-s', String(voice.speed),
-      '-b', '1',
+      '-v',
+      `${language.voice}+${voice.variant}`,
+      '-p',
+      String(voice.pitch),
+      '-s',
+      String(voice.speed),
+      '-b',
+      '1',
       '--stdout',
     ];
     const wav = await this.gate.run(() =>

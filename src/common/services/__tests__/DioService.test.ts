@@ -90,7 +90,11 @@ describe('status and response checks', () => {
   it.each<[string, Answer, object]>([
     ['code 200 without data', { status: 200, body: '{"code":200}' }, { code: 200 }],
     ['no code at all', { status: 200, body: '{"message":"x"}' }, { message: 'x' }],
-    ['any 2xx status is accepted', { status: 201, body: '{"code":200,"data":1}' }, { code: 200, data: 1 }],
+    [
+      'any 2xx status is accepted',
+      { status: 201, body: '{"code":200,"data":1}' },
+      { code: 200, data: 1 },
+    ],
     ['304 with an empty body', { status: 304, body: '' }, { code: 500 }],
     ['an accepted body that is not JSON', { status: 200, body: 'oops' }, { code: 500 }],
     ['a code that is not an integer', { status: 200, body: '{"code":"200"}' }, { code: 500 }],
@@ -106,10 +110,7 @@ describe('status and response checks', () => {
     ],
   ])('%s', async (_, served, expected) => {
     answer = served;
-    for (const call of [
-      () => new DioService().get('/x'),
-      () => new DioService().post('/x', {}),
-    ]) {
+    for (const call of [() => new DioService().get('/x'), () => new DioService().post('/x', {})]) {
       await expect(call()).resolves.toEqual(expected);
     }
     expect(titled()).toHaveLength(0);
@@ -212,7 +213,10 @@ describe('debug logger', () => {
       await new DioService().post('/translate', { text: 'x' });
       HttpLogger.onRequest({
         url: '/x',
-        headers: new AxiosHeaders({ Authorization: 'Bearer secret-token-42', 'App-Language': 'cn' }),
+        headers: new AxiosHeaders({
+          Authorization: 'Bearer secret-token-42',
+          'App-Language': 'cn',
+        }),
       } as InternalAxiosRequestConfig);
     } finally {
       Object.assign(HttpLogger, saved);

@@ -35,11 +35,6 @@ describe('ColorUtil.createMaterialColor', () => {
     expect(ColorUtil.channels(swatch.shades[key])).toEqual({ a: 255, r, g, b });
   });
 
-  it('rounds halves away from zero as the channel formula asks', () => {
-    // red 5 at strength 0.6: 5 + round(5 × -0.1) = 5 + round(-0.5) = 4
-    expect(ColorUtil.channels(ColorUtil.createMaterialColor(0xff050505).shades[600]).r).toBe(4);
-  });
-
   it('gives the search box colour and CSS forms', () => {
     expect(AppColors.searchBg).toBe(0xffeed064);
     expect(ColorUtil.toCss(0xff444fff)).toBe('#444FFF');

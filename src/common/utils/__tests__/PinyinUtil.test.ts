@@ -13,8 +13,19 @@ describe('cutRuns', () => {
     ['digits and Latin letters only', 'abc123', [{ type: 'other', letter: 'abc123', pinyin: [] }]],
     ['the empty text', '', []],
     // U+9FA6 lies just past the Chinese range; a surrogate pair is two "other" units.
-    ['characters outside the range', '\u9fa6\u{20000}', [{ type: 'other', letter: '\u9fa6\u{20000}', pinyin: [] }]],
-    ['a Chinese run at the end', '1中', [{ type: 'other', letter: '1', pinyin: [] }, { type: 'cn', letter: '中', pinyin: ['zhōng'] }]],
+    [
+      'characters outside the range',
+      '\u9fa6\u{20000}',
+      [{ type: 'other', letter: '\u9fa6\u{20000}', pinyin: [] }],
+    ],
+    [
+      'a Chinese run at the end',
+      '1中',
+      [
+        { type: 'other', letter: '1', pinyin: [] },
+        { type: 'cn', letter: '中', pinyin: ['zhōng'] },
+      ],
+    ],
   ])('%s', (_name, text, runs) => {
     expect(cutRuns(text)).toEqual(runs);
   });

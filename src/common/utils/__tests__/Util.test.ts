@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { type DialogRequest, Notice, type TitledNotice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
@@ -5,6 +7,7 @@ import { Util } from '@/common/utils/Util';
 import { installFakes } from '@/platform/fakes';
 import type { PermissionAnswer } from '@/platform/permissions/permissions.types';
 
+const propsOf = (element: ReactElement) => element.props as Record<string, unknown>;
 const bytesOf = (text: string) => Array.from(new TextEncoder().encode(text));
 
 beforeEach(() => {
@@ -23,11 +26,13 @@ describe('temporary audio files', () => {
     ['', []],
     ['YWJj', bytesOf('abc')],
     ['YWI=', bytesOf('ab')],
-    ['YQ', bytesOf('a')],
+    ['YQ==', bytesOf('a')],
     ['UklGRg==', bytesOf('RIFF')],
   ])('convertBase64ToWav(%p) writes exactly the decoded bytes', async (base64, bytes) => {
     const { files } = installFakes();
-    await expect(Util.convertBase64ToWav(base64, '/tmp/fake/a.wav')).resolves.toBe('/tmp/fake/a.wav');
+    await expect(Util.convertBase64ToWav(base64, '/tmp/fake/a.wav')).resolves.toBe(
+      '/tmp/fake/a.wav',
+    );
     expect(Array.from(files.files.get('/tmp/fake/a.wav')!)).toEqual(bytes);
   });
 
@@ -77,7 +82,12 @@ describe('confirmation dialog', () => {
     const callback = jest.fn();
     const done = Util.showConfirmationDialog('x', callback, 'red');
     const dialog = lastDialog();
-    expect(dialog).toMatchObject({ form: 'android', title: '温馨提示', content: 'x', dismissible: true });
+    expect(dialog).toMatchObject({
+      form: 'android',
+      title: '温馨提示',
+      content: 'x',
+      dismissible: true,
+    });
     expect(dialog.actions[1]).toEqual({ label: '确定', color: 'red', value: true });
     Notice.answerDialog(dialog.id, undefined);
     await done;
@@ -87,10 +97,18 @@ describe('confirmation dialog', () => {
   it('on Android, confirmDialog takes the material form whatever title is given', () => {
     jest.isolateModules(() => {
       jest.doMock('@/platform/flags', () => ({ isAndroid: true, isIOS: false, isWeb: false }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const { Util: AndroidUtil } = require('@/common/utils/Util') as typeof import('../Util');
+      const { Notice: AndroidNotice } =
+        require('@/common/services/Notice') as typeof import('@/common/services/Notice');
       void AndroidUtil.confirmDialog('x', { title: 'not shown' });
+      // This module registry has its own catalogue state with no locale, so keys show as keys.
+      expect(AndroidNotice.dialogs[0]).toMatchObject({
+        form: 'android',
+        title: 'common.dialog.btn.confirm-title',
+        dismissible: true,
+      });
     });
-    expect(lastDialog()).toMatchObject({ form: 'android', title: '温馨提示' });
   });
 });
 
@@ -123,7 +141,10 @@ describe('permissions', () => {
 describe('small helpers', () => {
   it('snackToast heads the message with the app name', () => {
     Util.snackToast('common.snack.copied');
-    expect(Notice.transient[0]).toMatchObject({ title: '青杏翻译', body: '成功复制到粘贴板' } as TitledNotice);
+    expect(Notice.transient[0]).toMatchObject({
+      title: '青杏翻译',
+      body: '成功复制到粘贴板',
+    } as TitledNotice);
   });
 
   it('launchPhone refuses what the system cannot open', async () => {
@@ -137,10 +158,10 @@ describe('small helpers', () => {
 
   it('directional picks by UI language and the chevrons follow it', () => {
     expect(Util.directional('a', 'b')).toBe('b');
-    expect(Util.backIcon().props.testID).toBe('chevron-right');
+    expect(propsOf(Util.backIcon()).testID).toBe('chevron-right');
     I18n.updateLocale(UyghurLocale);
     expect(Util.directionalText('a', 'b')).toBe('a');
-    expect(Util.backIcon().props.testID).toBe('chevron-left');
-    expect(Util.backIconWidget().props).toMatchObject({ testID: 'chevron-left', width: 18 });
+    expect(propsOf(Util.backIcon()).testID).toBe('chevron-left');
+    expect(propsOf(Util.backIconWidget())).toMatchObject({ testID: 'chevron-left', width: 18 });
   });
 });

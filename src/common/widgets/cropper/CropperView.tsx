@@ -62,7 +62,11 @@ function useDrag(onMove: (dx: number, dy: number) => void, onStart: () => void) 
 function PresetIcon({ ratio, selected }: { ratio: number; selected: boolean }) {
   const w = ratio >= 1 ? 22 : 22 * ratio;
   const h = ratio >= 1 ? 22 / ratio : 22;
-  return <View style={[styles.presetFrame, { width: w, height: h }, selected && styles.presetFrameSelected]} />;
+  return (
+    <View
+      style={[styles.presetFrame, { width: w, height: h }, selected && styles.presetFrameSelected]}
+    />
+  );
 }
 
 /** Full-screen free crop with aspect-ratio presets; the cut is made by the image manipulator. */
@@ -136,12 +140,21 @@ export function CropperView({ image, presets, manipulator, onDone }: CropperView
             <>
               <Image
                 source={{ uri: image.uri }}
-                style={{ position: 'absolute', left: shown.x, top: shown.y, width: shown.w, height: shown.h }}
+                style={{
+                  position: 'absolute',
+                  left: shown.x,
+                  top: shown.y,
+                  width: shown.w,
+                  height: shown.h,
+                }}
                 resizeMode="stretch"
               />
               <View
                 {...move.panHandlers}
-                style={[styles.box, { left: current.x, top: current.y, width: current.w, height: current.h }]}
+                style={[
+                  styles.box,
+                  { left: current.x, top: current.y, width: current.w, height: current.h },
+                ]}
               />
               {CORNERS.map((corner) => (
                 <View
@@ -150,8 +163,12 @@ export function CropperView({ image, presets, manipulator, onDone }: CropperView
                   style={[
                     styles.handle,
                     {
-                      left: (corner === 'tl' || corner === 'bl' ? current.x : current.x + current.w) - HANDLE / 2,
-                      top: (corner === 'tl' || corner === 'tr' ? current.y : current.y + current.h) - HANDLE / 2,
+                      left:
+                        (corner === 'tl' || corner === 'bl' ? current.x : current.x + current.w) -
+                        HANDLE / 2,
+                      top:
+                        (corner === 'tl' || corner === 'tr' ? current.y : current.y + current.h) -
+                        HANDLE / 2,
                     },
                   ]}
                 />
@@ -160,18 +177,35 @@ export function CropperView({ image, presets, manipulator, onDone }: CropperView
           )}
         </View>
         <View style={styles.bar}>
-          <Pressable onPress={() => onDone(null)} style={styles.action} accessibilityRole="button" testID="cropper-cancel">
+          <Pressable
+            onPress={() => onDone(null)}
+            style={styles.action}
+            accessibilityRole="button"
+            testID="cropper-cancel"
+          >
             <Text style={styles.actionText}>✕</Text>
           </Pressable>
           {presets.map((p) => (
-            <Pressable key={p} onPress={() => choosePreset(p)} style={styles.preset} testID={`cropper-preset-${p}`}>
+            <Pressable
+              key={p}
+              onPress={() => choosePreset(p)}
+              style={styles.preset}
+              testID={`cropper-preset-${p}`}
+            >
               <PresetIcon ratio={presetRatio(p, image)} selected={p === preset} />
               {p !== 'original' && (
-                <Text style={[styles.presetText, p === preset && styles.presetTextSelected]}>{PRESET_LABELS[p]}</Text>
+                <Text style={[styles.presetText, p === preset && styles.presetTextSelected]}>
+                  {PRESET_LABELS[p]}
+                </Text>
               )}
             </Pressable>
           ))}
-          <Pressable onPress={confirm} style={styles.action} accessibilityRole="button" testID="cropper-confirm">
+          <Pressable
+            onPress={confirm}
+            style={styles.action}
+            accessibilityRole="button"
+            testID="cropper-confirm"
+          >
             {busy ? <ActivityIndicator color="#fff" /> : <Text style={styles.actionText}>✓</Text>}
           </Pressable>
         </View>
@@ -183,7 +217,12 @@ export function CropperView({ image, presets, manipulator, onDone }: CropperView
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   area: { flex: 1, margin: 24, overflow: 'visible' },
-  box: { position: 'absolute', borderWidth: 2, borderColor: '#fff', backgroundColor: 'rgba(255,255,255,0.08)' },
+  box: {
+    position: 'absolute',
+    borderWidth: 2,
+    borderColor: '#fff',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+  },
   handle: {
     position: 'absolute',
     width: HANDLE,

@@ -10,7 +10,9 @@ import { CropperView } from './CropperView';
 import { type CropPreset, ImageCropper } from './ImageCropper';
 
 function sizeOf(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => Image.getSize(uri, (width, height) => resolve({ width, height }), reject));
+  return new Promise((resolve, reject) =>
+    Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+  );
 }
 
 /** The in-app cropper, shown over everything through the notice host. */

@@ -12,7 +12,10 @@ export type Corner = 'tl' | 'tr' | 'bl' | 'br';
 export const MIN_SIDE = 40;
 
 /** Where an image of the given size lands when fitted (contained) into the area. */
-export function fitImage(image: { width: number; height: number }, area: { width: number; height: number }): Box {
+export function fitImage(
+  image: { width: number; height: number },
+  area: { width: number; height: number },
+): Box {
   if (image.width <= 0 || image.height <= 0 || area.width <= 0 || area.height <= 0) {
     return { x: 0, y: 0, w: 0, h: 0 };
   }
@@ -46,7 +49,14 @@ export function moveBox(start: Box, dx: number, dy: number, bounds: Box): Box {
 }
 
 /** Drags one corner; the opposite corner stays put, and a ratio, when given, is kept. */
-export function resizeBox(start: Box, corner: Corner, dx: number, dy: number, bounds: Box, ratio: number | null): Box {
+export function resizeBox(
+  start: Box,
+  corner: Corner,
+  dx: number,
+  dy: number,
+  bounds: Box,
+  ratio: number | null,
+): Box {
   const left = corner === 'tl' || corner === 'bl';
   const top = corner === 'tl' || corner === 'tr';
   const anchorX = left ? start.x + start.w : start.x;

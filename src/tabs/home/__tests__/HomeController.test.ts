@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
@@ -61,9 +63,13 @@ describe('text translation and the stored log', () => {
     expect(fakes.home.inputLength).toBe(0);
     expect(Notice.isLoading).toBe(false);
 
-    const reloaded = await setUp({ stored: { [StorageKeys.translateLogList]: JSON.parse(expected) } });
+    const reloaded = await setUp({
+      stored: { [StorageKeys.translateLogList]: JSON.parse(expected) },
+    });
     const [record] = reloaded.home.translateLogs;
-    expect(record.originalArr.map((l) => l.toJson())).toEqual([{ type: 'cn', letter: '你好', pinyin: ['nǐ', 'hǎo'] }]);
+    expect(record.originalArr.map((l) => l.toJson())).toEqual([
+      { type: 'cn', letter: '你好', pinyin: ['nǐ', 'hǎo'] },
+    ]);
     expect(record.playing).toBe(0);
     expect(record.to).toBe('维吾尔语');
   });
@@ -82,7 +88,10 @@ describe('text translation and the stored log', () => {
     ['no list', { a: 1 }],
     ['an item that is not an object', ['x']],
     ['a run that is not JSON', [{ original: 'a', originalArr: ['{nope'] }]],
-    ['a syllable that is not text', [{ translatedArr: ['{"type":"cn","letter":"好","pinyin":[3]}'] }]],
+    [
+      'a syllable that is not text',
+      [{ translatedArr: ['{"type":"cn","letter":"好","pinyin":[3]}'] }],
+    ],
     ['a text field holding a number', [{ original: 5 }]],
   ])('loads %s as an empty log and leaves the stored value alone', async (_name, stored) => {
     const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
@@ -95,7 +104,9 @@ describe('text translation and the stored log', () => {
     const call = jest.spyOn(TranslateAPi, 'translateAct');
     await fakes.home.translateGo();
     expect(call).not.toHaveBeenCalled();
-    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'titled', body: '请先输入内容再提交翻译' })]);
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'titled', body: '请先输入内容再提交翻译' }),
+    ]);
   });
 
   it('starts the sign-in flow instead of translating when signed out', async () => {
@@ -168,11 +179,24 @@ describe('read-aloud', () => {
   const tts = (audio: string) =>
     new Tts({
       code: 200,
-      data: new TtsData({ action: '', audio, format: 'wav', lang: 'cn', speaker: '', text: '', version: '' }),
+      data: new TtsData({
+        action: '',
+        audio,
+        format: 'wav',
+        lang: 'cn',
+        speaker: '',
+        text: '',
+        version: '',
+      }),
     });
 
   async function withLog() {
-    const stored = [0, 1, 2, 3].map((i) => ({ from_code: 'cn', to_code: 'ug', original: `o${i}`, translated: `t${i}` }));
+    const stored = [0, 1, 2, 3].map((i) => ({
+      from_code: 'cn',
+      to_code: 'ug',
+      original: `o${i}`,
+      translated: `t${i}`,
+    }));
     const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
     const getTTs = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(tts('YWJj'));
     return { ...fakes, getTTs };
@@ -224,7 +248,9 @@ describe('read-aloud', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(home.translateLogs[0].playing).toBe(0);
     expect(audioPlayer.played).toHaveLength(0);
-    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'failure', text: '文件有无' })]);
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'failure', text: '文件有无' }),
+    ]);
   });
 });
 
@@ -249,7 +275,12 @@ describe('recording', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(recorder.startedPaths).toEqual(['/documents/recording.m4a']);
     await home.stopRecording();
-    expect(upload).toHaveBeenCalledWith('维吾尔语', '汉语', '/documents/recording.m4a', 'recording.m4a');
+    expect(upload).toHaveBeenCalledWith(
+      '维吾尔语',
+      '汉语',
+      '/documents/recording.m4a',
+      'recording.m4a',
+    );
     expect(home.translateLogs[0].original).toBe('سالام');
     expect(home.translateLogs[0].translatedArr).toHaveLength(1);
     expect(home.inputLength).toBe(0);
@@ -290,10 +321,15 @@ describe('recording', () => {
     recorder.nextFile = null;
     home.bottomPressed(0);
     await new Promise((r) => setTimeout(r, 0));
-    const shown = jest.spyOn(Notice, 'showLoading');
+    const loadingSeen: (string | null)[] = [];
+    const stopWatching = reaction(
+      () => Notice.loading,
+      (text) => loadingSeen.push(text),
+    );
     await home.stopRecording();
+    stopWatching();
     expect(upload).not.toHaveBeenCalled();
-    expect(shown).not.toHaveBeenCalled();
+    expect(loadingSeen).toEqual([]);
   });
 
   it('a long press after the press does not start a second recording', async () => {
@@ -310,7 +346,9 @@ describe('recording', () => {
     await home.startRecording();
     expect(home.isRecording).toBe(false);
     expect(recorder.startedPaths).toEqual([]);
-    expect(Notice.dialogs).toEqual([expect.objectContaining({ content: '录音失败，请打开麦克风权限 ！' })]);
+    expect(Notice.dialogs).toEqual([
+      expect.objectContaining({ content: '录音失败，请打开麦克风权限 ！' }),
+    ]);
   });
 });
 
@@ -318,9 +356,15 @@ describe('photo translation', () => {
   it('recognises in the target language and translates the text, under the picked name', async () => {
     const { home } = await setUp();
     const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockResolvedValue('你好');
-    const translate = jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('cn', 'ug', 'x'));
+    const translate = jest
+      .spyOn(TranslateAPi, 'translateAct')
+      .mockResolvedValue(answer('cn', 'ug', 'x'));
     await home.pickImage(true);
-    expect(ocr).toHaveBeenCalledWith('ug', 'file:///photos/IMG_0001.jpg.cropped.jpg', 'IMG_0001.jpg');
+    expect(ocr).toHaveBeenCalledWith(
+      'ug',
+      'file:///photos/IMG_0001.jpg.cropped.jpg',
+      'IMG_0001.jpg',
+    );
     expect(translate).toHaveBeenCalledWith('你好', '汉语', '维吾尔语');
     expect(home.translateLogs[0].original).toBe('你好');
   });
@@ -332,7 +376,9 @@ describe('photo translation', () => {
     await home.pickImage(false);
     expect(translate).not.toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);
-    expect(Notice.transient).toEqual([expect.objectContaining({ kind: 'failure', text: OCR_FAILED_TEXT })]);
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'failure', text: OCR_FAILED_TEXT }),
+    ]);
     expect(home.translateLogs).toHaveLength(0);
   });
 

@@ -1,0 +1,128 @@
+/**
+ * Sign-in journeys in the browser against the stand-in service. The bundle of the rig is built
+ * with the simulated SDKs on, so a signed-out attempt first shows the simulated one-click page;
+ * "其他手机号登录" leads on to the SMS sheet, as it does on a phone with a SIM.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, DEV_SMS_CODE, type Rig, screenshot, startRig } from './harness';
+
+const TOKEN_KEY = 'qx-token:user_token';
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig?.close();
+});
+
+const byId = (page: Page, id: string) => page.getByTestId(id);
+
+async function tryTranslation(app: AppPage, text = '你好') {
+  await byId(app.page, 'home-input').fill(text);
+  await byId(app.page, 'home-translate').click();
+}
+
+async function expectNotice(page: Page, kind: string, text: string) {
+  await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
+}
+
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+
+/** The colour the gradient button is filled with (its first stop). */
+const buttonColour = (page: Page, id: string) =>
+  byId(page, id).locator('stop').first().getAttribute('stop-color');
+
+async function openSmsSheet(app: AppPage) {
+  await tryTranslation(app);
+  await byId(app.page, 'oneclick-page').waitFor();
+  await byId(app.page, 'oneclick-otherMobileLoginId').click();
+  await byId(app.page, 'sms-login-sheet').waitFor();
+  await byId(app.page, 'oneclick-page').waitFor({ state: 'detached' });
+}
+
+describe('sign-in', () => {
+  it('signs in with an SMS code; the token is sent, kept over a reload and dropped on 401', async () => {
+    const app = await rig.newPage('/');
+    const { page } = app;
+    await openSmsSheet(app);
+
+    await byId(page, 'sms-login-submit').click();
+    await expectNotice(page, 'alert', '请输入手机号');
+
+    assert.match((await buttonColour(page, 'sms-login-submit')) ?? '', /#39af35/i);
+    await byId(page, 'login-agreement-tick').click();
+    assert.match((await buttonColour(page, 'sms-login-submit')) ?? '', /#cdcdcd/i);
+    await byId(page, 'sms-login-submit').click();
+    await expectNotice(page, 'error', '请阅读用户协议以及同意用户协议');
+    await byId(page, 'login-agreement-tick').click();
+
+    await byId(page, 'sms-login-mobile').fill('13800000000');
+    await byId(page, 'sms-login-send').click();
+    await expectNotice(page, 'success', '发送成功');
+    await byId(page, 'sms-login-send')
+      .filter({ hasText: /^\d{1,2}s$/ })
+      .waitFor();
+    await screenshot(page, 'login-sms-cool-down');
+
+    await byId(page, 'sms-login-code').fill('000000');
+    await byId(page, 'sms-login-submit').click();
+    await expectNotice(page, 'error', '验证码错误');
+    assert.equal(await byId(page, 'sms-login-sheet').count(), 1);
+    assert.equal(await storedToken(page), null);
+
+    await byId(page, 'sms-login-code').fill(DEV_SMS_CODE);
+    await byId(page, 'sms-login-submit').click();
+    await byId(page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
+    await byId(page, 'sms-login-sheet').waitFor({ state: 'detached' });
+    const token = await storedToken(page);
+    assert.ok(token);
+
+    const translated = page.waitForRequest((r) => r.url().endsWith('/api/mobile/translate'));
+    await tryTranslation(app, '早上好');
+    assert.equal((await translated).headers()['authorization'], `Bearer ${token}`);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+    const again = page.waitForRequest((r) => r.url().endsWith('/api/mobile/translate'));
+    await tryTranslation(app, '谢谢');
+    assert.equal((await again).headers()['authorization'], `Bearer ${token}`);
+    assert.equal(await byId(page, 'oneclick-page').count(), 0);
+
+    // The session ends on the service; the next answer is 401 and the app forgets the token.
+    await fetch(`${rig.service.origin}/api/mobile/user/sign-out`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await tryTranslation(app, '再见');
+    await byId(page, 'notice-titled').filter({ hasText: '登录状态已过期，请重新登录' }).waitFor();
+    await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY);
+    await tryTranslation(app, '再见');
+    await byId(page, 'oneclick-page').waitFor();
+  });
+
+  it('signs in through the simulated one-click page', async () => {
+    const app = await rig.newPage('/');
+    await tryTranslation(app);
+    await byId(app.page, 'oneclick-page').waitFor();
+    await screenshot(app.page, 'login-one-click-page');
+    await byId(app.page, 'oneclick-login').click();
+    await byId(app.page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
+    assert.ok(await storedToken(app.page));
+  });
+
+  it('signs in through the WeChat sheet and the simulated WeChat answer', async () => {
+    const app = await rig.newPage('/');
+    const { page } = app;
+    await openSmsSheet(app);
+    await byId(page, 'sms-login-wechat').click();
+    await byId(page, 'wechat-login-sheet').waitFor();
+    await byId(page, 'wechat-login-submit').click();
+    await page.getByText('Allow', { exact: true }).click();
+    await byId(page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
+    assert.ok(await storedToken(page));
+  });
+});

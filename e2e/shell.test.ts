@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { type AppPage, ROOT, type Rig, screenshot, startRig } from './harness';
+
+type Hooks = {
+  __e2e: {
+    changeLang(member: 'ZhCn' | 'ZhUy'): void;
+    get(path: string): Promise<{ code?: number }>;
+    rootInstances(): Record<string, number | null>;
+  };
+};
+
+const tabs = [
+  { index: 0, zh: '翻译', name: 'home' },
+  { index: 1, zh: '合成', name: 'voice' },
+  { index: 2, zh: '面对面', name: 'dialogue' },
+  { index: 3, zh: '动态', name: 'news' },
+  { index: 4, zh: '我的', name: 'me' },
+];
+
+const pushedRoutes: { name: string; args?: Record<string, string>; title: string }[] = [
+  { name: '/user_settings', title: '基本设置' },
+  { name: '/user_feedback', title: '反馈意见' },
+  { name: '/user_cooperate', title: '商务合作' },
+  { name: '/deputy_index', title: '代理中心' },
+  { name: '/deputy_logs', title: '推广记录' },
+  { name: '/user_manual', title: '使用手册' },
+  { name: '/user_agreement', title: '用户协议' },
+  { name: '/sign_out', title: '账号注销' },
+  { name: '/webview', args: { title: '隐私政策' }, title: '隐私政策' },
+  { name: '/travel/scenic-spot', args: { id: '7' }, title: '景区须知和价绍' },
+];
+
+const tabButton = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
+const isSelected = async (page: Page, index: number) =>
+  (await tabButton(page, index).getAttribute('aria-selected')) === 'true';
+const topTitle = (page: Page) => page.getByTestId('title-bar-title').last();
+
+describe('tab shell and routes', () => {
+  let rig: Rig;
+  before(async () => {
+    rig = await startRig();
+  });
+  after(async () => {
+    await rig?.close();
+  });
+
+  it('opens on the translation tab with 翻译 highlighted', async () => {
+    const { page } = await rig.newPage();
+    await tabButton(page, 0).waitFor();
+    assert.equal(await isSelected(page, 0), true);
+    for (const tab of tabs.slice(1)) assert.equal(await isSelected(page, tab.index), false);
+    const label = tabButton(page, 0).getByText('翻译');
+    assert.equal(await label.evaluate((el) => getComputedStyle(el).color), 'rgb(68, 79, 255)');
+    const font = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.match(font, /Ukij Tuz Tom/);
+  });
+
+  it('shows only the selected tab and keeps every tab controller across switches', async () => {
+    const { page } = await rig.newPage();
+    await tabButton(page, 0).waitFor();
+    const instances = () => page.evaluate(() => (window as unknown as Hooks).__e2e.rootInstances());
+    for (const tab of [...tabs.slice(1), tabs[0]]) {
+      await tabButton(page, tab.index).click();
+      assert.equal(await isSelected(page, tab.index), true);
+      if (tab.name !== 'home') await page.getByTestId(`tab-${tab.name}`).waitFor();
+      for (const other of tabs) {
+        if (other.name !== tab.name && other.name !== 'home') {
+          assert.equal(await page.getByTestId(`tab-${other.name}`).count(), 0);
+        }
+      }
+    }
+    const first = await instances();
+    for (const tab of tabs) assert.ok(first[`${capitalise(tab.name)}Controller`], `${tab.name} controller exists`);
+    for (const tab of [...tabs].reverse()) await tabButton(page, tab.index).click();
+    assert.deepEqual(await instances(), first);
+  });
+
+  it('turns right to left at once in the Uyghur UI, with the translation tab at the right', async () => {
+    const { page } = await rig.newPage();
+    await tabButton(page, 2).click();
+    await page.evaluate(() => (window as unknown as Hooks).__e2e.changeLang('ZhUy'));
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await tabButton(page, 0).getByText('تەرجىمان').waitFor();
+    const first = await tabButton(page, 0).boundingBox();
+    const last = await tabButton(page, 4).boundingBox();
+    assert.ok(first && last && first.x > last.x, 'index 0 sits at the right');
+    assert.equal(await isSelected(page, 2), true, 'the selected tab stays selected');
+    // The back arrow of a pushed page stays at the left edge.
+    await page.evaluate(() => (window as unknown as { __e2e: { push(n: string): void } }).__e2e.push('/user_settings'));
+    await topTitle(page).getByText('تەڭشەك').waitFor();
+    const back = await page.getByTestId('title-bar-back').last().boundingBox();
+    assert.ok(back && back.x < 60, 'back arrow at the left');
+  });
+
+  it('opens every pushed route by name with its title, and the back arrow returns', async () => {
+    const app = await rig.newPage();
+    const { page } = app;
+    await tabButton(page, 0).waitFor();
+    for (const route of pushedRoutes) {
+      await app.push(route.name, route.args);
+      await page.waitForURL((url) => url.pathname === route.name);
+      await topTitle(page).getByText(route.title, { exact: true }).waitFor();
+      await dismissLoadingIfAny(app);
+      await page.getByTestId('title-bar-back').last().click();
+      await page.waitForURL((url) => url.pathname === '/');
+      await tabButton(page, 0).waitFor({ state: 'visible' });
+    }
+  });
+
+  it('opens a route from its address with its arguments', async () => {
+    const { page } = await rig.newPage('/travel/scenic-spot?id=7');
+    await topTitle(page).getByText('景区须知和价绍').waitFor();
+    await page.getByTestId('title-bar-back').last().click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await tabButton(page, 0).waitFor();
+  });
+
+  it('answers an expired sign-in by showing the notice and clearing the stack back to the shell', async () => {
+    const app = await rig.newPage('/', { token: 'not-a-token-the-service-issued' });
+    const { page } = app;
+    await tabButton(page, 0).waitFor();
+    await app.push('/user_settings');
+    await app.push('/user_feedback');
+    await topTitle(page).getByText('反馈意见').waitFor();
+    const answer = await page.evaluate(() => (window as unknown as Hooks).__e2e.get('/account'));
+    assert.equal(answer.code, 500);
+    await page.getByText('登录状态已过期，请重新登录').waitFor();
+    await page.getByText('系统提示').waitFor();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 10_000 });
+    await tabButton(page, 0).waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('page-feedback').count(), 0);
+    assert.equal(await page.getByTestId('page-settings').count(), 0);
+    const sent = app.requests.find((r) => r.url().endsWith('/api/mobile/account'));
+    assert.equal(sent?.headers()['authorization'], 'Bearer not-a-token-the-service-issued');
+  });
+
+  it('saves a screenshot of each tab in both UI languages', async () => {
+    for (const lang of ['zh', 'uy'] as const) {
+      const { page } = await rig.newPage('/', lang === 'uy' ? { storage: { language_code: 'Lang.ZhUy' } } : {});
+      await tabButton(page, 0).waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      for (const tab of tabs) {
+        await tabButton(page, tab.index).click();
+        await page.waitForTimeout(150);
+        await screenshot(page, `tab-${tab.name}-${lang}`);
+      }
+    }
+    const docs = path.join(ROOT, 'docs', 'screenshots');
+    fs.mkdirSync(docs, { recursive: true });
+    for (const name of ['tab-home-zh', 'tab-home-uy', 'tab-voice-zh', 'tab-me-uy']) {
+      fs.copyFileSync(path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `${name}.png`), path.join(docs, `${name}.png`));
+    }
+  });
+});
+
+function capitalise(name: string) {
+  return name[0].toUpperCase() + name.slice(1);
+}
+
+/** The web page's loading notice takes every touch until the page has loaded. */
+async function dismissLoadingIfAny(app: AppPage) {
+  const loading = app.page.getByTestId('notice-loading');
+  if ((await loading.count()) > 0) await loading.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+}

@@ -1,0 +1,51 @@
+import * as SplashScreen from 'expo-splash-screen';
+
+import { GlobalController } from '@/common/controllers/GlobalController';
+import { Get } from '@/common/di/Get';
+import { I18n } from '@/common/lang/I18n';
+import { NavigatorKey } from '@/common/routes/Navigator';
+import { StorageService } from '@/common/services/StorageService';
+import { UserStore } from '@/common/store/UserStore';
+import { Global } from '@/global/Global';
+import { resetNavigatorKey } from '@/global/navigatorKey';
+import { startApp } from '@/main/bootstrap';
+import { installFakes } from '@/platform/fakes';
+import { installPlatform } from '@/platform/install';
+
+// Their own behaviour is tested with them; here only their registration matters.
+jest.mock('@/common/controllers/GlobalController', () => ({ GlobalController: class {} }));
+jest.mock('@/common/store/UserStore', () => ({ UserStore: class {} }));
+jest.mock('@/platform/install', () => ({ installPlatform: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+it('starts once: bars, store with the stored UI language, singletons, then the navigator key', async () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  const fakes = installFakes({ stored: { language_code: 'Lang.ZhUy' } });
+  resetNavigatorKey();
+  const first = startApp();
+  expect(startApp()).toBe(first);
+  await first;
+  expect(installPlatform).toHaveBeenCalledTimes(1);
+
+  expect(fakes.systemBars.calls).toEqual(['showBothBars', 'setOverlayStyle']);
+  expect(fakes.systemBars.style).toEqual({
+    statusBarColor: 'transparent',
+    statusBarIcons: 'dark',
+    navigationBarColor: 'transparent',
+    navigationBarDividerColor: 'transparent',
+    navigationBarIcons: 'dark',
+    enforceContrast: false,
+  });
+  expect(I18n.isUy).toBe(true);
+  expect(StorageService.to().getString('language_code')).toBe('Lang.ZhUy');
+  expect(Get.isCreated(UserStore)).toBe(true);
+  expect(Get.isCreated(GlobalController)).toBe(true);
+  expect(Global.navKey).toBeInstanceOf(NavigatorKey);
+  expect(() => {
+    Global.navKey = new NavigatorKey();
+  }).toThrow(/only once/);
+  expect(fakes.splash.hidden).toBe(0);
+});
