@@ -9,7 +9,6 @@ import { type AppPage, ROOT, type Rig, screenshot, startRig } from './harness';
 
 type Hooks = {
   __e2e: {
-    changeLang(member: 'ZhCn' | 'ZhUy'): void;
     get(path: string): Promise<{ code?: number }>;
     rootInstances(): Record<string, number | null>;
   };
@@ -61,9 +60,11 @@ describe('tab shell and routes', () => {
     assert.match(font, /Ukij Tuz Tom/);
   });
 
-  it('shows only the selected tab and keeps every tab controller across switches', async () => {
+  it('shows only the selected tab and keeps every tab controller and its state across switches', async () => {
     const { page } = await rig.newPage();
     await tabButton(page, 0).waitFor();
+    await page.getByTestId('home-input').click();
+    await page.keyboard.type('你好');
     const instances = () => page.evaluate(() => (window as unknown as Hooks).__e2e.rootInstances());
     for (const tab of [...tabs.slice(1), tabs[0]]) {
       await tabButton(page, tab.index).click();
@@ -79,13 +80,14 @@ describe('tab shell and routes', () => {
     for (const tab of tabs) assert.ok(first[`${capitalise(tab.name)}Controller`], `${tab.name} controller exists`);
     for (const tab of [...tabs].reverse()) await tabButton(page, tab.index).click();
     assert.deepEqual(await instances(), first);
+    assert.equal(await page.getByTestId('home-input').inputValue(), '你好');
   });
 
   it('turns right to left at once in the Uyghur UI, with the translation tab at the right', async () => {
     const { page } = await rig.newPage();
-    await tabButton(page, 2).click();
-    await page.evaluate(() => (window as unknown as Hooks).__e2e.changeLang('ZhUy'));
+    await page.getByLabel('ئۇيغۇرچە').click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    await tabButton(page, 2).click();
     await tabButton(page, 0).getByText('تەرجىمان').waitFor();
     const first = await tabButton(page, 0).boundingBox();
     const last = await tabButton(page, 4).boundingBox();

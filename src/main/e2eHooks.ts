@@ -1,6 +1,4 @@
 import { Get, type Token } from '@/common/di/Get';
-import { changeLang } from '@/common/lang/langActions';
-import { Lang } from '@/common/lang/Lang';
 import { DioService } from '@/common/services/DioService';
 import { Notice } from '@/common/services/Notice';
 import { Global } from '@/global/Global';
@@ -31,7 +29,7 @@ const idOf = (instance: object) => {
 
 /**
  * Handles for the browser journeys, present only in a bundle built with EXPO_PUBLIC_E2E_HOOKS=1:
- * navigating by name as a controller does, the language switch's own operation, a request
+ * navigating by name as a controller does, a request
  * through the app's real client, and which instance of each root controller is alive.
  */
 export function installE2eHooks(): void {
@@ -40,7 +38,6 @@ export function installE2eHooks(): void {
     push: (name: string, args?: Record<string, string>) => Global.navKey.push(name, args),
     back: () => Global.navKey.back(),
     get: (path: string) => new DioService().get(path),
-    changeLang: (member: 'ZhCn' | 'ZhUy') => changeLang(Lang[member]),
     notice: Notice,
     rootInstances: () =>
       Object.fromEntries(

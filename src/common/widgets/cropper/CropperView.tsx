@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -42,20 +42,31 @@ export interface CropperViewProps {
   onDone: (file: ImageFile | null) => void;
 }
 
-function useDrag(onMove: (dx: number, dy: number) => void, onStart: () => void) {
-  const handlers = useRef({ onMove, onStart });
-  handlers.current = { onMove, onStart };
-  return useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => handlers.current.onStart(),
-        onPanResponderMove: (_e, g) => handlers.current.onMove(g.dx, g.dy),
-      }),
-    [],
-  );
+interface DragHandlers {
+  onMove: (dx: number, dy: number) => void;
+  onStart: () => void;
+}
+
+function dragResponder(handlers: { current: DragHandlers }) {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => handlers.current.onStart(),
+    onPanResponderMove: (_e, g) => handlers.current.onMove(g.dx, g.dy),
+  });
+}
+
+function useDrag(onMove: DragHandlers['onMove'], onStart: DragHandlers['onStart']) {
+  const handlers = useRef<DragHandlers>({ onMove, onStart });
+  useLayoutEffect(() => {
+    handlers.current = { onMove, onStart };
+  });
+  // One responder for the component's life: recreating it mid-gesture would lose the drag. The
+  // ref is only read inside the gesture callbacks, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() => dragResponder(handlers));
+  return responder;
 }
 
 /** A small frame of the preset's proportions, so the bar needs no words. */
