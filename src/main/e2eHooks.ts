@@ -1,6 +1,7 @@
 import { Get, type Token } from '@/common/di/Get';
 import { DioService } from '@/common/services/DioService';
 import { Notice } from '@/common/services/Notice';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { Global } from '@/global/Global';
 import { LayoutController } from '@/layout/controller/LayoutController';
 import { MaskController } from '@/layout/controller/MaskController';
@@ -39,6 +40,7 @@ export function installE2eHooks(): void {
     back: () => Global.navKey.back(),
     get: (path: string) => new DioService().get(path),
     notice: Notice,
+    setPinYinShow: (show: boolean) => TranslateLogsEvent.setPinYinShow(show),
     rootInstances: () =>
       Object.fromEntries(
         Object.entries(rootControllers).map(([name, token]) => [

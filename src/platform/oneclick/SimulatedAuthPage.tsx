@@ -69,10 +69,17 @@ function SimulatedAuthPage({ config, widgets, onLogin, onClose, onWidget }: Prop
 }
 
 function WidgetView({ widget, onPress }: { widget: AuthPageWidget; onPress: () => void }) {
+  // The page is narrower than the window it was laid out for; the controls are centred anyway.
   const box = {
     position: 'absolute' as const,
-    left: widget.left,
+    left: 0,
+    right: 0,
     top: widget.top,
+    height: widget.height,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  };
+  const inner = {
     width: widget.width,
     height: widget.height,
     alignItems: 'center' as const,
@@ -84,11 +91,19 @@ function WidgetView({ widget, onPress }: { widget: AuthPageWidget; onPress: () =
       {widget.image && !widget.text ? widget.image : widget.text}
     </Text>
   );
-  if (widget.kind === 'text') return <View style={box}>{label}</View>;
+  if (widget.kind === 'text') {
+    return (
+      <View style={box} pointerEvents="none">
+        {label}
+      </View>
+    );
+  }
   return (
-    <Pressable testID={`oneclick-${widget.id}`} style={box} onPress={onPress}>
-      {label}
-    </Pressable>
+    <View style={box} pointerEvents="box-none">
+      <Pressable testID={`oneclick-${widget.id}`} style={inner} onPress={onPress}>
+        {label}
+      </Pressable>
+    </View>
   );
 }
 
