@@ -14,7 +14,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page, type Request } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -44,7 +50,9 @@ function sourceStamp(): string {
   const hash = crypto.createHash('sha256');
   const walk = (dir: string) => {
     if (!fs.existsSync(dir)) return;
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const entry of fs
+      .readdirSync(dir, { withFileTypes: true })
+      .sort((a, b) => a.name.localeCompare(b.name))) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) {
         if (entry.name !== '__tests__' && entry.name !== 'node_modules') walk(full);
@@ -56,7 +64,13 @@ function sourceStamp(): string {
   };
   walk(path.join(ROOT, 'src'));
   walk(path.join(ROOT, 'assets'));
-  for (const file of ['app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) {
+  for (const file of [
+    'app.json',
+    'package-lock.json',
+    'babel.config.js',
+    'metro.config.js',
+    'tsconfig.json',
+  ]) {
     const full = path.join(ROOT, file);
     if (fs.existsSync(full)) hash.update(`${file}:${fs.statSync(full).mtimeMs}\n`);
   }
@@ -137,12 +151,17 @@ export async function serveDist(
   const server = http.createServer((request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.resolve(root, `.${pathname}`);
-    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (
+      !file.startsWith(root + path.sep) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
       file = path.join(root, 'index.html');
     }
     const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
     let body: Buffer | string = fs.readFileSync(file);
-    if (type.startsWith('application/javascript')) body = body.toString('utf8').split(PLACEHOLDER_ORIGIN).join(serviceOrigin);
+    if (type.startsWith('application/javascript'))
+      body = body.toString('utf8').split(PLACEHOLDER_ORIGIN).join(serviceOrigin);
     response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
     response.end(body);
   });
@@ -161,7 +180,10 @@ export interface RunningService {
 }
 
 /** Starts the stand-in service in development mode on a free loopback port. */
-export async function startService(corsOrigin: string, extraEnv: Record<string, string> = {}): Promise<RunningService> {
+export async function startService(
+  corsOrigin: string,
+  extraEnv: Record<string, string> = {},
+): Promise<RunningService> {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-service-'));
   let log = '';
@@ -264,7 +286,11 @@ export async function startRig(): Promise<Rig> {
     service,
     browser,
     async newPage(route = '/', options: PageOptions = {}) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
+      const context = await browser.newContext({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 1,
+        locale: 'zh-CN',
+      });
       contexts.push(context);
       const entries: [string, string][] = Object.entries(options.storage ?? {}).map(([k, v]) => [
         KV_PREFIX + k,
@@ -291,7 +317,11 @@ export async function startRig(): Promise<Rig> {
         requests,
         async push(name, args) {
           await page.evaluate(
-            ([n, a]) => (window as unknown as { __e2e: { push(n: string, a?: object): void } }).__e2e.push(n, a),
+            ([n, a]) =>
+              (window as unknown as { __e2e: { push(n: string, a?: object): void } }).__e2e.push(
+                n,
+                a,
+              ),
             [name, args] as const,
           );
         },
@@ -307,7 +337,8 @@ export async function startRig(): Promise<Rig> {
           body: JSON.stringify({ mobile, code: DEV_SMS_CODE }),
         })
       ).json()) as { code: number; data?: { token?: string } };
-      if (answer.code !== 200 || !answer.data?.token) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+      if (answer.code !== 200 || !answer.data?.token)
+        throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
       return answer.data.token;
     },
     async close() {

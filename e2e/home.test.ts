@@ -38,14 +38,20 @@ async function characterXs(line: Locator): Promise<number[]> {
 }
 
 const setPinYinShow = (page: Page, show: boolean) =>
-  page.evaluate((s) => (window as unknown as { __e2e: { setPinYinShow(s: boolean): void } }).__e2e.setPinYinShow(s), show);
+  page.evaluate(
+    (s) =>
+      (window as unknown as { __e2e: { setPinYinShow(s: boolean): void } }).__e2e.setPinYinShow(s),
+    show,
+  );
 
 describe('home tab', () => {
   it('translates typed Chinese, shows it with pinyin, copies it and keeps it over a reload', async () => {
     const token = await rig.signIn();
     const app = await rig.newPage('/', { token });
     const { page, context, requests } = app;
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.appOrigin });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: rig.appOrigin,
+    });
 
     await byId(page, 'home-translate').click();
     await expectNotice(page, 'titled', '请先输入内容再提交翻译');
@@ -55,7 +61,9 @@ describe('home tab', () => {
     await chooseLanguage(page, 'home-from-menu', '汉语');
     await chooseLanguage(page, 'home-to-menu', '维吾尔语');
     await byId(page, 'home-input').fill('你好');
-    const sent = page.waitForRequest((r) => r.url().endsWith('/api/mobile/translate') && r.method() === 'POST');
+    const sent = page.waitForRequest(
+      (r) => r.url().endsWith('/api/mobile/translate') && r.method() === 'POST',
+    );
     await byId(page, 'home-translate').click();
     const request = await sent;
     assert.equal(request.postData(), '{"content":"你好","src":"cn","to":"ug"}');
@@ -88,10 +96,16 @@ describe('home tab', () => {
     const shownXs = await characterXs(reloadedLine);
     await setPinYinShow(page, false);
     const small = reloadedLine.getByTestId('pinyin-small').first();
-    await page.waitForFunction((el) => el!.getBoundingClientRect().height === 0, await small.elementHandle());
+    await page.waitForFunction(
+      (el) => el!.getBoundingClientRect().height === 0,
+      await small.elementHandle(),
+    );
     assert.deepEqual(await characterXs(reloadedLine), shownXs);
     await setPinYinShow(page, true);
-    await page.waitForFunction((el) => el!.getBoundingClientRect().height > 0, await small.elementHandle());
+    await page.waitForFunction(
+      (el) => el!.getBoundingClientRect().height > 0,
+      await small.elementHandle(),
+    );
     assert.deepEqual(await characterXs(reloadedLine), shownXs);
   });
 });

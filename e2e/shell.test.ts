@@ -23,6 +23,11 @@ const tabs = [
 ];
 
 const pushedRoutes: { name: string; args?: Record<string, string>; title: string }[] = [
+  { name: '/home', title: '翻译' },
+  { name: '/voice', title: '合成' },
+  { name: '/dialogue', title: '面对面' },
+  { name: '/news', title: '动态' },
+  { name: '/user', title: '我的' },
   { name: '/user_settings', title: '基本设置' },
   { name: '/user_feedback', title: '反馈意见' },
   { name: '/user_cooperate', title: '商务合作' },
@@ -77,7 +82,8 @@ describe('tab shell and routes', () => {
       }
     }
     const first = await instances();
-    for (const tab of tabs) assert.ok(first[`${capitalise(tab.name)}Controller`], `${tab.name} controller exists`);
+    for (const tab of tabs)
+      assert.ok(first[`${capitalise(tab.name)}Controller`], `${tab.name} controller exists`);
     for (const tab of [...tabs].reverse()) await tabButton(page, tab.index).click();
     assert.deepEqual(await instances(), first);
     assert.equal(await page.getByTestId('home-input').inputValue(), '你好');
@@ -94,7 +100,9 @@ describe('tab shell and routes', () => {
     assert.ok(first && last && first.x > last.x, 'index 0 sits at the right');
     assert.equal(await isSelected(page, 2), true, 'the selected tab stays selected');
     // The back arrow of a pushed page stays at the left edge.
-    await page.evaluate(() => (window as unknown as { __e2e: { push(n: string): void } }).__e2e.push('/user_settings'));
+    await page.evaluate(() =>
+      (window as unknown as { __e2e: { push(n: string): void } }).__e2e.push('/user_settings'),
+    );
     await topTitle(page).getByText('تەڭشەك').waitFor();
     const back = await page.getByTestId('title-bar-back').last().boundingBox();
     assert.ok(back && back.x < 60, 'back arrow at the left');
@@ -107,7 +115,8 @@ describe('tab shell and routes', () => {
     for (const route of pushedRoutes) {
       await app.push(route.name, route.args);
       await page.waitForURL((url) => url.pathname === route.name);
-      await topTitle(page).getByText(route.title, { exact: true }).waitFor();
+      const bar = page.getByTestId('title-bar-title').filter({ hasText: route.title }).first();
+      await bar.waitFor();
       await dismissLoadingIfAny(app);
       await page.getByTestId('title-bar-back').last().click();
       await page.waitForURL((url) => url.pathname === '/');
@@ -144,7 +153,10 @@ describe('tab shell and routes', () => {
 
   it('saves a screenshot of each tab in both UI languages', async () => {
     for (const lang of ['zh', 'uy'] as const) {
-      const { page } = await rig.newPage('/', lang === 'uy' ? { storage: { language_code: 'Lang.ZhUy' } } : {});
+      const { page } = await rig.newPage(
+        '/',
+        lang === 'uy' ? { storage: { language_code: 'Lang.ZhUy' } } : {},
+      );
       await tabButton(page, 0).waitFor();
       await page.evaluate(() => document.fonts.ready);
       for (const tab of tabs) {
@@ -156,7 +168,10 @@ describe('tab shell and routes', () => {
     const docs = path.join(ROOT, 'docs', 'screenshots');
     fs.mkdirSync(docs, { recursive: true });
     for (const name of ['tab-home-zh', 'tab-home-uy', 'tab-voice-zh', 'tab-me-uy']) {
-      fs.copyFileSync(path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `${name}.png`), path.join(docs, `${name}.png`));
+      fs.copyFileSync(
+        path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `${name}.png`),
+        path.join(docs, `${name}.png`),
+      );
     }
   });
 });
@@ -168,5 +183,6 @@ function capitalise(name: string) {
 /** The web page's loading notice takes every touch until the page has loaded. */
 async function dismissLoadingIfAny(app: AppPage) {
   const loading = app.page.getByTestId('notice-loading');
-  if ((await loading.count()) > 0) await loading.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  if ((await loading.count()) > 0)
+    await loading.waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
 }

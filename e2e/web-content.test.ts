@@ -21,7 +21,10 @@ describe('web page, user agreement and user manual', () => {
     const frame = page.getByTestId('web-frame');
     await frame.waitFor();
     await page.getByTestId('notice-loading').waitFor({ state: 'detached' });
-    const content = await page.frameLocator('[data-testid="web-frame"]').locator('body').innerText();
+    const content = await page
+      .frameLocator('[data-testid="web-frame"]')
+      .locator('body')
+      .innerText();
     assert.ok(content.length > 20, 'the privacy page has loaded');
   });
 
@@ -40,7 +43,9 @@ describe('web page, user agreement and user manual', () => {
   it('shows the agreement blocks fetched from the service', async () => {
     const app = await rig.newPage('/user_agreement');
     await app.page.getByTestId('page-user-agreement').waitFor();
-    await app.page.waitForFunction(() => document.querySelectorAll('[data-testid="page-user-agreement"] div').length > 10);
+    await app.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="page-user-agreement"] div').length > 10,
+    );
     const sent = app.requests.find((r) => r.url().endsWith('/api/mobile/home/user-agreement'));
     assert.ok(sent, 'the agreement was fetched');
     const answer = (await (await sent.response())!.json()) as { data: { name: string } };

@@ -15,7 +15,15 @@ const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bench-history-')), 
 
 execFileSync(
   'npx',
-  ['jest', '--testMatch', '**/__bench__/history.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '--silent'],
+  [
+    'jest',
+    '--testMatch',
+    '**/__bench__/history.bench.tsx',
+    '--testPathIgnorePatterns',
+    '/node_modules/',
+    '--silent',
+    '--forceExit',
+  ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
 );
 
@@ -34,6 +42,8 @@ const median = (values: number[]) => {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 const records = Number(process.env.BENCH_RECORDS ?? 10_000);
-console.log(`history of ${records} records, ${(storedBytes / 1024 / 1024).toFixed(2)} MB stored, ${load.length} runs`);
+console.log(
+  `history of ${records} records, ${(storedBytes / 1024 / 1024).toFixed(2)} MB stored, ${load.length} runs`,
+);
 console.log(`load and show:  median ${ms(median(load))}  (runs: ${load.map(ms).join(', ')})`);
 console.log(`add one record: median ${ms(median(add))}  (runs: ${add.map(ms).join(', ')})`);

@@ -10,7 +10,9 @@ export const unstable_settings = { initialRouteName: 'index' };
 
 export default function RootLayout() {
   const [started, setStarted] = useState(false);
-  const [fontLoaded, fontError] = useFonts({ 'Ukij Tuz Tom': require('@/../assets/fonts/UKIJTuT.ttf') });
+  const [fontLoaded, fontError] = useFonts({
+    'Ukij Tuz Tom': require('@/../assets/fonts/UKIJTuT.ttf'),
+  });
 
   useEffect(() => {
     let live = true;

@@ -18,7 +18,6 @@ import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
 import { isWeb } from '@/platform/flags';
 
-
 /** Every pushed page slides in from the right and fades in, in both UI languages. */
 const slideInWithFade: StackCardStyleInterpolator = ({ current, layouts }) => ({
   cardStyle: {
@@ -40,6 +39,9 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: AppTheme.pageBackground },
   cardStyleInterpolator: slideInWithFade,
 };
+
+// Before the first frame, so that no text is ever drawn in another font.
+applyAppFont();
 
 let topScreenName = 'index';
 
@@ -76,10 +78,7 @@ export const MyApp = observer(function MyApp() {
   const top = state?.routes?.[state.index ?? state.routes.length - 1];
   topScreenName = top?.name ?? 'index';
 
-  useEffect(() => {
-    applyAppFont();
-    return followWindowSize();
-  }, []);
+  useEffect(() => followWindowSize(), []);
 
   useEffect(() => {
     if (!isWeb || typeof document === 'undefined') return;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { Get } from './Get';
 
@@ -32,15 +32,16 @@ export function bindRoute(bindings: readonly Binding[], route: string): () => vo
  * controller up), and deletes what the route registered when the screen unmounts.
  */
 export function useBinding(binding: Binding | readonly Binding[], route: string): void {
-  const [state] = useState(() => ({
-    release: bindRoute(Array.isArray(binding) ? binding : [binding as Binding], route),
-    effects: 0,
-  }));
+  const bindings: readonly Binding[] = Array.isArray(binding) ? binding : [binding as Binding];
+  const release = useRef<(() => void) | null>(null);
+  if (release.current == null) release.current = bindRoute(bindings, route);
   useEffect(() => {
-    state.effects++;
     // A development remount runs the effect again after its cleanup: bind once more for it.
-    if (state.effects > 1) state.release = bindRoute(Array.isArray(binding) ? binding : [binding as Binding], route);
-    return () => state.release();
+    release.current ??= bindRoute(bindings, route);
+    return () => {
+      release.current?.();
+      release.current = null;
+    };
     // The binding of a mounted screen never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

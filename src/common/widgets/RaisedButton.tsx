@@ -14,7 +14,13 @@ interface Props {
 }
 
 /** The theme's raised button: accent fill, white semi-bold label, scaled padding and corners. */
-export const RaisedButton = observer(function RaisedButton({ label, onPress, color, style, testID }: Props) {
+export const RaisedButton = observer(function RaisedButton({
+  label,
+  onPress,
+  color,
+  style,
+  testID,
+}: Props) {
   return (
     <Pressable
       role="button"
@@ -22,7 +28,11 @@ export const RaisedButton = observer(function RaisedButton({ label, onPress, col
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: color ?? AppTheme.accent, paddingVertical: Scale.h(15), borderRadius: Scale.r(16) },
+        {
+          backgroundColor: color ?? AppTheme.accent,
+          paddingVertical: Scale.h(15),
+          borderRadius: Scale.r(16),
+        },
         pressed && styles.pressed,
         style,
       ]}

@@ -83,7 +83,13 @@ export const LayoutView = observer(function LayoutView() {
 const ShellMask = observer(function ShellMask() {
   const mask = Get.find(MaskController);
   if (!mask.showMask || isAndroid) return null;
-  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="shell-mask" />;
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      onStartShouldSetResponder={() => true}
+      testID="shell-mask"
+    />
+  );
 });
 
 const styles = StyleSheet.create({

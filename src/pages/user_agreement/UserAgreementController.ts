@@ -19,7 +19,10 @@ export class UserAgreementController {
   agreementName = '';
   agreementBlocks: AgreementBlock[] = [];
 
-  constructor(private readonly fetchAgreement: () => Promise<AgreementAnswer> = () => CommonApi.getUserAgreement()) {
+  constructor(
+    private readonly fetchAgreement: () => Promise<AgreementAnswer> = () =>
+      CommonApi.getUserAgreement(),
+  ) {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

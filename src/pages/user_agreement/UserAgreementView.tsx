@@ -34,6 +34,12 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 35 },
   name: { fontSize: 20, color: AppTheme.text87, marginBottom: 15 },
   block: { margin: 15, alignItems: 'flex-start' },
-  blockTitle: { fontSize: 16, fontWeight: '700', color: AppTheme.text87, marginBottom: 10, textAlign: 'left' },
+  blockTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: AppTheme.text87,
+    marginBottom: 10,
+    textAlign: 'left',
+  },
   docx: { color: AppTheme.text87, textAlign: 'left' },
 });

@@ -31,9 +31,17 @@ export const UserManualView = observer(function UserManualView() {
               />
             ) : null}
           </View>
-          <Pressable style={styles.card} onPress={c.openContact} role="button" testID="manual-contact">
+          <Pressable
+            style={styles.card}
+            onPress={c.openContact}
+            role="button"
+            testID="manual-contact"
+          >
             <View style={styles.cardStart}>
-              <Image source={require('@/../assets/images/icon/service-contact.png')} style={styles.contactIcon} />
+              <Image
+                source={require('@/../assets/images/icon/service-contact.png')}
+                style={styles.contactIcon}
+              />
               <Text style={styles.contactText}>{tr('user.user-manual.contact')}</Text>
             </View>
             {Util.backIcon()}

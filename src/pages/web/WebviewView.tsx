@@ -16,7 +16,12 @@ export const WebviewView = observer(function WebviewView() {
       <TitleBar title={tr(c.pageTitle)} />
       <View style={styles.body}>
         {c.url ? (
-          <WebFrame url={c.url} background={WEB_BACKGROUND} onFinished={c.onPageFinished} mayNavigate={c.mayNavigate} />
+          <WebFrame
+            url={c.url}
+            background={WEB_BACKGROUND}
+            onFinished={c.onPageFinished}
+            mayNavigate={c.mayNavigate}
+          />
         ) : null}
       </View>
     </View>

@@ -394,7 +394,7 @@ export class HomeController {
 
   private clearMarks() {
     for (const record of this.translateLogs) {
-      if (record.playing) record.playing = 0;
+      if (record.peekPlaying()) record.playing = 0;
     }
   }
 

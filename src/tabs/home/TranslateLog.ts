@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { type IObservableValue, observable } from 'mobx';
 
 import type { LetterRun } from '@/common/utils/PinyinUtil';
 
@@ -34,13 +34,33 @@ export class TranslateLogDataModel {
   originalArr: TransLetter[] = [];
   translated?: string;
   translatedArr: TransLetter[] = [];
-  /** 0 or none: not being read; 1: the source text; 2: the translation. */
-  playing: number | undefined = undefined;
+  private playingValue: number | undefined = undefined;
+  // Made observable only once something draws the mark: a long history then costs no
+  // observable per record.
+  private playingBox?: IObservableValue<number | undefined>;
 
-  constructor() {
-    makeObservable(this, { playing: observable });
+  /** 0 or none: not being read; 1: the source text; 2: the translation. */
+  get playing(): number | undefined {
+    this.playingBox ??= observable.box(this.playingValue);
+    return this.playingBox.get();
+  }
+
+  set playing(value: number | undefined) {
+    this.playingValue = value;
+    this.playingBox?.set(value);
+  }
+
+  /** The mark without subscribing to it. */
+  peekPlaying(): number | undefined {
+    return this.playingValue;
   }
 }
+
+type StoredText = Omit<StoredLogRecord, 'playing'>;
+
+// Records never change after they are made, except for the mark, so each one's stored texts are
+// encoded once (or kept as they were read) instead of on every write of the whole log.
+const storedTexts = new WeakMap<TranslateLogDataModel, StoredText>();
 
 export type StoredLogRecord = {
   from_code: string | null;
@@ -58,6 +78,18 @@ export type StoredLogRecord = {
 
 /** The stored form: fixed key order, each run as its own JSON text, the mark as it is in memory. */
 export function toStored(record: TranslateLogDataModel): StoredLogRecord {
+  let texts = storedTexts.get(record);
+  if (!texts) {
+    texts = encodeTexts(record);
+    storedTexts.set(record, texts);
+  }
+  return { ...texts, playing: record.peekPlaying() ?? null };
+}
+
+function encodeTexts(
+  record: TranslateLogDataModel,
+  runs?: { originalArr: string[]; translatedArr: string[] },
+): StoredText {
   return {
     from_code: record.from_code ?? null,
     from: record.from ?? null,
@@ -66,10 +98,11 @@ export function toStored(record: TranslateLogDataModel): StoredLogRecord {
     original: record.original ?? null,
     fromDir: record.fromDir ?? null,
     toDir: record.toDir ?? null,
-    originalArr: record.originalArr.map((letter) => JSON.stringify(letter.toJson())),
+    originalArr:
+      runs?.originalArr ?? record.originalArr.map((letter) => JSON.stringify(letter.toJson())),
     translated: record.translated ?? null,
-    translatedArr: record.translatedArr.map((letter) => JSON.stringify(letter.toJson())),
-    playing: record.playing ?? null,
+    translatedArr:
+      runs?.translatedArr ?? record.translatedArr.map((letter) => JSON.stringify(letter.toJson())),
   };
 }
 
@@ -121,5 +154,13 @@ export function fromStored(json: unknown): TranslateLogDataModel {
   if (json.originalArr != null) record.originalArr = getLetters(json.originalArr);
   if (json.translatedArr != null) record.translatedArr = getLetters(json.translatedArr);
   record.playing = 0;
+  // The runs were checked to be texts by getLetters; they are written back as they were read.
+  storedTexts.set(
+    record,
+    encodeTexts(record, {
+      originalArr: json.originalArr != null ? [...(json.originalArr as string[])] : [],
+      translatedArr: json.translatedArr != null ? [...(json.translatedArr as string[])] : [],
+    }),
+  );
   return record;
 }

@@ -27,7 +27,9 @@ export function AndroidDialog({ dialog, answer }: Props) {
               style={styles.androidButton}
               testID={action.value ? 'dialog-confirm' : 'dialog-cancel'}
             >
-              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>{action.label}</Text>
+              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>
+                {action.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -56,7 +58,9 @@ export function IosDialog({ dialog, answer }: Props) {
               style={[styles.iosButton, index > 0 && styles.iosDivider]}
               testID={action.value ? 'dialog-confirm' : 'dialog-cancel'}
             >
-              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>{action.label}</Text>
+              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>
+                {action.label}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -68,7 +72,12 @@ export function IosDialog({ dialog, answer }: Props) {
 const hairline = 'rgba(60,60,67,0.29)';
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   androidCard: {
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',
@@ -78,7 +87,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     elevation: 24,
   },
-  androidTitle: { fontFamily: AppTheme.fontFamily, fontSize: 16, color: '#000000', textAlign: 'left' },
+  androidTitle: {
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    color: '#000000',
+    textAlign: 'left',
+  },
   androidContent: {
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
@@ -89,11 +103,31 @@ const styles = StyleSheet.create({
   androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   androidButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   actionText: { fontFamily: AppTheme.fontFamily, fontSize: 14 },
-  iosCard: { width: 270, backgroundColor: 'rgba(248,248,248,0.96)', borderRadius: 14, overflow: 'hidden' },
+  iosCard: {
+    width: 270,
+    backgroundColor: 'rgba(248,248,248,0.96)',
+    borderRadius: 14,
+    overflow: 'hidden',
+  },
   iosBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  iosTitle: { fontFamily: AppTheme.fontFamily, fontSize: 16, color: '#000000', textAlign: 'center' },
-  iosContent: { fontFamily: AppTheme.fontFamily, fontSize: 14, color: '#000000', marginTop: 10, textAlign: 'center' },
-  iosActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: hairline },
+  iosTitle: {
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 16,
+    color: '#000000',
+    textAlign: 'center',
+  },
+  iosContent: {
+    fontFamily: AppTheme.fontFamily,
+    fontSize: 14,
+    color: '#000000',
+    marginTop: 10,
+    textAlign: 'center',
+  },
+  iosActions: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: hairline,
+  },
   iosButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   iosDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: hairline },
 });

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AccessibilityInfo, ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  BackHandler,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { I18n } from '@/common/lang/I18n';
@@ -46,14 +53,16 @@ export const NoticeHost = observer(function NoticeHost({ children, routeKey, rou
     if (!owners.current.has(id)) owners.current.set(id, routeKey);
     return owners.current.get(id);
   };
-  const visible = (id: number) => routeKey === undefined || ownerOf(id) === undefined || ownerOf(id) === routeKey;
+  const visible = (id: number) =>
+    routeKey === undefined || ownerOf(id) === undefined || ownerOf(id) === routeKey;
 
   // Sheets sit beneath dialogs; within each kind the newest is on top.
   const layers: Layer[] = [
     ...Notice.sheets.map((sheet): Layer => ({ kind: 'sheet', id: sheet.id, sheet })),
-    ...Notice.dialogs.map(
-      (dialog): Layer =>
-        isDialog(dialog) ? { kind: 'dialog', id: dialog.id, dialog } : { kind: 'custom', id: dialog.id, dialog },
+    ...Notice.dialogs.map((dialog): Layer =>
+      isDialog(dialog)
+        ? { kind: 'dialog', id: dialog.id, dialog }
+        : { kind: 'custom', id: dialog.id, dialog },
     ),
   ].filter((layer) => visible(layer.id));
   const loading = Notice.loading;
@@ -117,7 +126,13 @@ function dismiss(layer: Layer) {
   else Notice.answerDialog(layer.id, undefined);
 }
 
-const LayerView = observer(function LayerView({ layer, active }: { layer: Layer; active: boolean }) {
+const LayerView = observer(function LayerView({
+  layer,
+  active,
+}: {
+  layer: Layer;
+  active: boolean;
+}) {
   const onBackdrop = dismissible(layer) ? () => dismiss(layer) : undefined;
   if (layer.kind === 'sheet') {
     const close = () => Notice.closeSheet(layer.id);
@@ -142,7 +157,12 @@ const LayerView = observer(function LayerView({ layer, active }: { layer: Layer;
   const { dialog } = layer;
   const answer = (value: boolean) => Notice.answerDialog(dialog.id, value);
   return (
-    <ModalLayer active={active} onBackdropPress={onBackdrop} label={dialog.title} testID="notice-dialog">
+    <ModalLayer
+      active={active}
+      onBackdropPress={onBackdrop}
+      label={dialog.title}
+      testID="notice-dialog"
+    >
       {dialog.form === 'android' ? (
         <AndroidDialog dialog={dialog} answer={answer} />
       ) : (
@@ -199,7 +219,12 @@ function TransientView({ notice }: { notice: TransientNotice }) {
 
   if (notice.kind === 'titled') {
     return (
-      <View style={styles.titled} role="alert" accessibilityLiveRegion="polite" testID="notice-titled">
+      <View
+        style={styles.titled}
+        role="alert"
+        accessibilityLiveRegion="polite"
+        testID="notice-titled"
+      >
         <Text style={styles.titledTitle}>{notice.title}</Text>
         <Text style={styles.titledBody}>{notice.body}</Text>
       </View>
@@ -213,7 +238,9 @@ function TransientView({ notice }: { notice: TransientNotice }) {
       testID={`notice-${notice.kind}`}
     >
       <NoticeIcon kind={notice.kind} />
-      <Text style={[styles.toastText, notice.kind !== 'plain' && styles.toastTextWithIcon]}>{notice.text}</Text>
+      <Text style={[styles.toastText, notice.kind !== 'plain' && styles.toastTextWithIcon]}>
+        {notice.text}
+      </Text>
     </View>
   );
 }
@@ -227,7 +254,12 @@ function useAnnounce(text: string) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   sheetDock: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   loadingBox: {
     minWidth: 110,
@@ -238,7 +270,13 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.78)',
     alignItems: 'center',
   },
-  loadingText: { color: '#FFFFFF', fontSize: 14, marginTop: 12, textAlign: 'center', fontFamily: AppTheme.fontFamily },
+  loadingText: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    marginTop: 12,
+    textAlign: 'center',
+    fontFamily: AppTheme.fontFamily,
+  },
   titledDock: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 12 },
   titled: {
     backgroundColor: 'rgba(30,30,30,0.92)',
@@ -247,9 +285,25 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     marginBottom: 8,
   },
-  titledTitle: { color: '#FFFFFF', fontSize: 15, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
-  titledBody: { color: '#FFFFFF', fontSize: 13, marginTop: 4, fontFamily: AppTheme.fontFamily, textAlign: 'left' },
-  toastDock: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  titledTitle: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontFamily: AppTheme.fontFamily,
+    textAlign: 'left',
+  },
+  titledBody: {
+    color: '#FFFFFF',
+    fontSize: 13,
+    marginTop: 4,
+    fontFamily: AppTheme.fontFamily,
+    textAlign: 'left',
+  },
+  toastDock: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.78)',
     borderRadius: 8,
@@ -260,6 +314,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   toastWithIcon: { paddingVertical: 16, minWidth: 120 },
-  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', fontFamily: AppTheme.fontFamily },
+  toastText: {
+    color: '#FFFFFF',
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: AppTheme.fontFamily,
+  },
   toastTextWithIcon: { marginTop: 10 },
 });

@@ -21,6 +21,8 @@ function wrapDefault(moduleExports: { default: Renderable }) {
 export function applyAppFont(): void {
   if (applied) return;
   applied = true;
+  /* eslint-disable @typescript-eslint/no-require-imports -- the modules behind the public exports */
   wrapDefault(require('react-native/Libraries/Text/Text'));
   wrapDefault(require('react-native/Libraries/Components/TextInput/TextInput'));
+  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -23,7 +23,10 @@ describe('WebviewController', () => {
   beforeEach(() => Notice.reset());
 
   it('shows the loading notice until the page has finished, and takes the title', () => {
-    const c = new WebviewController({ url: 'https://site.example/p', title: '隐私政策' }, 'https://site.example');
+    const c = new WebviewController(
+      { url: 'https://site.example/p', title: '隐私政策' },
+      'https://site.example',
+    );
     c.onInit();
     expect(c.pageTitle).toBe('隐私政策');
     expect(c.url).toBe('https://site.example/p');

@@ -5,6 +5,7 @@
  */
 import { act, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
@@ -26,15 +27,24 @@ function storedHistory() {
   const records = [];
   for (let i = 0; i < RECORDS; i++) {
     const chinese = i % 2 === 0;
-    const record = HomeController.prototype.buildRecord.call(home, chinese ? `你好，第${i}条` : `hello ${i}`, {
-      from: chinese ? 'cn' : 'en',
-      to: chinese ? 'ug' : 'cn',
-      result: chinese ? `ياخشىمۇسىز ${i}` : `你好 ${i}`,
-    });
+    const record = HomeController.prototype.buildRecord.call(
+      home,
+      chinese ? `你好，第${i}条` : `hello ${i}`,
+      {
+        from: chinese ? 'cn' : 'en',
+        to: chinese ? 'ug' : 'cn',
+        result: chinese ? `ياخشىمۇسىز ${i}` : `你好 ${i}`,
+      },
+    );
     records.push(toStored(record));
   }
   return records;
 }
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 const answer = new Translate({
   code: 200,
@@ -61,10 +71,17 @@ it('measures the history', async () => {
   jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer);
   for (let run = 0; run < RUNS; run++) {
     const started = performance.now();
-    await installFakesWithStorage({ token: 't', stored: { [StorageKeys.translateLogList]: stored } });
+    await installFakesWithStorage({
+      token: 't',
+      stored: { [StorageKeys.translateLogList]: stored },
+    });
     I18n.updateLocale(ChineseLocale);
     HomeBinding.dependencies('/');
-    const view = render(<HomeView />);
+    const view = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeView />
+      </SafeAreaProvider>,
+    );
     expect(screen.getAllByTestId('log-card').length).toBeGreaterThan(0);
     results.load.push(performance.now() - started);
 

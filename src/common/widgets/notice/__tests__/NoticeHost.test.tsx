@@ -80,7 +80,13 @@ describe('NoticeHost', () => {
     const view = render(<Host routeKey="root" routeKeys={['root']} />);
     let answer: Promise<boolean | undefined>;
     act(() => {
-      answer = Notice.dialog({ form: 'ios', title: 't', content: 'c', actions: [], dismissible: false });
+      answer = Notice.dialog({
+        form: 'ios',
+        title: 't',
+        content: 'c',
+        actions: [],
+        dismissible: false,
+      });
     });
     view.rerender(<Host routeKey="web" routeKeys={['root', 'web']} />);
     expect(screen.queryByTestId('notice-dialog')).toBeNull();
