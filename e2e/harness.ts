@@ -83,10 +83,12 @@ function sourceStamp(): string {
  */
 export async function webDist(): Promise<string> {
   if (process.env.E2E_DIST) return path.resolve(process.env.E2E_DIST);
-  const dist = path.join(ARTIFACTS, 'dist');
+  const stamp = sourceStamp();
+  // One folder per source state, so a run that is serving one export never sees it replaced
+  // by another run that exports changed sources.
+  const dist = path.join(ARTIFACTS, `dist-${stamp.slice(0, 16)}`);
   const stampFile = path.join(dist, '.e2e-stamp');
   const lock = path.join(ARTIFACTS, 'dist.lock');
-  const stamp = sourceStamp();
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   for (;;) {
     if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
@@ -94,14 +96,15 @@ export async function webDist(): Promise<string> {
       fs.mkdirSync(lock);
     } catch {
       // Another test file is exporting; a lock older than ten minutes is left over from a crash.
-      const age = Date.now() - fs.statSync(lock, { throwIfNoEntry: false })!.mtimeMs;
+      const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? 0);
       if (age > 10 * 60_000) fs.rmSync(lock, { recursive: true, force: true });
       await sleep(1000);
       continue;
     }
     try {
       if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
-      const out = path.join(ARTIFACTS, `dist-${process.pid}`);
+      removeStaleExports();
+      const out = path.join(ARTIFACTS, `export-${process.pid}`);
       fs.rmSync(out, { recursive: true, force: true });
       // --clear: the transform cache would otherwise keep the values inlined by an earlier build.
       execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
@@ -123,6 +126,16 @@ export async function webDist(): Promise<string> {
     } finally {
       fs.rmSync(lock, { recursive: true, force: true });
     }
+  }
+}
+
+/** Exports of older source states that no run has touched for half an hour. */
+function removeStaleExports() {
+  for (const name of fs.readdirSync(ARTIFACTS)) {
+    if (!name.startsWith('dist-')) continue;
+    const full = path.join(ARTIFACTS, name);
+    if (Date.now() - fs.statSync(full).mtimeMs > 30 * 60_000)
+      fs.rmSync(full, { recursive: true, force: true });
   }
 }
 
