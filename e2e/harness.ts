@@ -29,6 +29,16 @@ export const DEV_SMS_CODE = '246810';
 export const VIEWPORT = { width: 360, height: 780 };
 
 const PLACEHOLDER_ORIGIN = 'http://e2e-service-origin.invalid';
+/**
+ * Values inlined into the bundle. The SDK simulation stays off, as in a real web build; a page
+ * switches it on at run time with `simulateSdks`.
+ */
+const BUILD_ENV = {
+  EXPO_PUBLIC_API_ORIGIN: PLACEHOLDER_ORIGIN,
+  EXPO_PUBLIC_E2E_HOOKS: '1',
+  EXPO_PUBLIC_DEV_SIMULATE_SDKS: '',
+};
+const SIMULATE_SDKS_KEY = 'qx-e2e:simulate-sdks';
 const KV_PREFIX = 'qx:';
 const TOKEN_KEY = 'qx-token:user_token';
 
@@ -62,6 +72,7 @@ function sourceStamp(): string {
       }
     }
   };
+  hash.update(`${JSON.stringify(BUILD_ENV)}\n`);
   walk(path.join(ROOT, 'src'));
   walk(path.join(ROOT, 'assets'));
   for (const file of [
@@ -114,9 +125,7 @@ export async function webDist(): Promise<string> {
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
-          EXPO_PUBLIC_API_ORIGIN: PLACEHOLDER_ORIGIN,
-          EXPO_PUBLIC_E2E_HOOKS: '1',
-          EXPO_PUBLIC_DEV_SIMULATE_SDKS: '1',
+          ...BUILD_ENV,
         },
       });
       fs.writeFileSync(path.join(out, '.e2e-stamp'), stamp);
@@ -258,6 +267,8 @@ export interface PageOptions {
   storage?: Record<string, unknown>;
   /** A bearer token put in the token store before the app starts. */
   token?: string;
+  /** Draws the simulated one-click page and answers WeChat requests, as on a phone with both. */
+  simulateSdks?: boolean;
 }
 
 export interface Rig {
@@ -280,17 +291,29 @@ export interface AppPage {
   push(name: string, args?: Record<string, string>): Promise<void>;
 }
 
+export interface RigOptions {
+  /** Extra environment of the stand-in service, e.g. { SERVICE_ASR_ENGINE: 'fixed' }. */
+  serviceEnv?: Record<string, string>;
+  /** Extra Chromium switches, e.g. the fake microphone. */
+  browserArgs?: string[];
+}
+
 /** The whole rig; close it in the test's `after`. */
-export async function startRig(): Promise<Rig> {
+export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const dist = await webDist();
   // The app origin is needed for the service's CORS list, the service origin for the bundle.
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
-  const service = await startService(appOrigin);
+  const service = await startService(appOrigin, options.serviceEnv);
   const server = await serveDist(dist, service.origin, appPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...(options.browserArgs ?? []),
+    ],
   });
   const contexts: BrowserContext[] = [];
 
@@ -310,6 +333,7 @@ export async function startRig(): Promise<Rig> {
         JSON.stringify(v),
       ]);
       if (options.token) entries.push([TOKEN_KEY, options.token]);
+      if (options.simulateSdks) entries.push([SIMULATE_SDKS_KEY, '1']);
       if (entries.length > 0) {
         await context.addInitScript((pairs: [string, string][]) => {
           if (sessionStorage.getItem('e2e-seeded')) return;

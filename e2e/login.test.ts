@@ -1,7 +1,7 @@
 /**
- * Sign-in journeys in the browser against the stand-in service. The bundle of the rig is built
- * with the simulated SDKs on, so a signed-out attempt first shows the simulated one-click page;
- * "其他手机号登录" leads on to the SMS sheet, as it does on a phone with a SIM.
+ * Sign-in journeys in the browser against the stand-in service. A browser has neither a SIM nor
+ * WeChat, so a signed-out attempt opens the SMS sheet directly. Pages opened with `simulateSdks`
+ * show the simulated one-click page first, as a phone with a SIM does, and answer WeChat requests.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -37,12 +37,11 @@ const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(
 const buttonColour = (page: Page, id: string) =>
   byId(page, id).locator('stop').first().getAttribute('stop-color');
 
+/** A signed-out attempt without the simulation: the SMS sheet, and no one-click page. */
 async function openSmsSheet(app: AppPage) {
   await tryTranslation(app);
-  await byId(app.page, 'oneclick-page').waitFor();
-  await byId(app.page, 'oneclick-otherMobileLoginId').click();
   await byId(app.page, 'sms-login-sheet').waitFor();
-  await byId(app.page, 'oneclick-page').waitFor({ state: 'detached' });
+  assert.equal(await byId(app.page, 'oneclick-page').count(), 0);
 }
 
 describe('sign-in', () => {
@@ -62,6 +61,12 @@ describe('sign-in', () => {
     await byId(page, 'login-agreement-tick').click();
 
     await byId(page, 'sms-login-mobile').fill('13800000000');
+    // The agreement opens over the sheet, which comes back as it was.
+    await byId(page, 'login-agreement-link').click();
+    await byId(page, 'page-user-agreement').waitFor();
+    assert.equal(await byId(page, 'sms-login-sheet').count(), 0);
+    await byId(page, 'title-bar-back').click();
+    assert.equal(await byId(page, 'sms-login-mobile').inputValue(), '13800000000');
     await byId(page, 'sms-login-send').click();
     await expectNotice(page, 'success', '发送成功');
     await byId(page, 'sms-login-send')
@@ -100,24 +105,41 @@ describe('sign-in', () => {
     await tryTranslation(app, '再见');
     await byId(page, 'notice-titled').filter({ hasText: '登录状态已过期，请重新登录' }).waitFor();
     await page.waitForFunction((key) => localStorage.getItem(key) === null, TOKEN_KEY);
-    await tryTranslation(app, '再见');
-    await byId(page, 'oneclick-page').waitFor();
+    await openSmsSheet(app);
+
+    // No WeChat in a browser.
+    await byId(page, 'sms-login-wechat').click();
+    await byId(page, 'wechat-login-sheet').waitFor();
+    await byId(page, 'wechat-login-submit').click();
+    await expectNotice(page, 'error', '未安装微信');
+    assert.equal(await byId(page, 'wechat-login-sheet').count(), 1);
   });
 
-  it('signs in through the simulated one-click page', async () => {
-    const app = await rig.newPage('/');
+  it('signs in through the simulated one-click page; closing it leaves the user where they were', async () => {
+    const app = await rig.newPage('/', { simulateSdks: true });
+    const { page } = app;
     await tryTranslation(app);
-    await byId(app.page, 'oneclick-page').waitFor();
-    await screenshot(app.page, 'login-one-click-page');
-    await byId(app.page, 'oneclick-login').click();
-    await byId(app.page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
-    assert.ok(await storedToken(app.page));
+    await byId(page, 'oneclick-page').waitFor();
+    await byId(page, 'oneclick-close').click();
+    await byId(page, 'oneclick-page').waitFor({ state: 'detached' });
+    assert.equal(await byId(page, 'sms-login-sheet').count(), 0);
+
+    await tryTranslation(app);
+    await byId(page, 'oneclick-page').waitFor();
+    await screenshot(page, 'login-one-click-page');
+    await byId(page, 'oneclick-login').click();
+    await byId(page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
+    assert.ok(await storedToken(page));
   });
 
   it('signs in through the WeChat sheet and the simulated WeChat answer', async () => {
-    const app = await rig.newPage('/');
+    const app = await rig.newPage('/', { simulateSdks: true });
     const { page } = app;
-    await openSmsSheet(app);
+    await tryTranslation(app);
+    await byId(page, 'oneclick-page').waitFor();
+    await byId(page, 'oneclick-otherMobileLoginId').click();
+    await byId(page, 'sms-login-sheet').waitFor();
+    await byId(page, 'oneclick-page').waitFor({ state: 'detached' });
     await byId(page, 'sms-login-wechat').click();
     await byId(page, 'wechat-login-sheet').waitFor();
     await byId(page, 'wechat-login-submit').click();

@@ -54,15 +54,33 @@ describe('tab shell and routes', () => {
     await rig?.close();
   });
 
-  it('opens on the translation tab with 翻译 highlighted', async () => {
-    const { page } = await rig.newPage();
+  it('opens a fresh start in Chinese on the translation tab with 翻译 highlighted', async () => {
+    const app = await rig.newPage();
+    const { page } = app;
     await tabButton(page, 0).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     assert.equal(await isSelected(page, 0), true);
     for (const tab of tabs.slice(1)) assert.equal(await isSelected(page, tab.index), false);
     const label = tabButton(page, 0).getByText('翻译');
     assert.equal(await label.evaluate((el) => getComputedStyle(el).color), 'rgb(68, 79, 255)');
     const font = await label.evaluate((el) => getComputedStyle(el).fontFamily);
     assert.match(font, /Ukij Tuz Tom/);
+    const input = page.getByTestId('home-input');
+    for (const pseudo of [null, '::placeholder'])
+      assert.match(
+        await input.evaluate((el, p) => getComputedStyle(el, p).fontFamily, pseudo),
+        /Ukij Tuz Tom/,
+      );
+    assert.equal(await appLanguageOfNext(app, '/app/home-conf'), 'cn');
+  });
+
+  it('closes the keyboard on a tap that no control takes', async () => {
+    const { page } = await rig.newPage();
+    const input = page.getByTestId('home-input');
+    await input.click();
+    assert.equal(await input.evaluate((el) => el === document.activeElement), true);
+    await page.getByRole('heading').first().click();
+    assert.equal(await input.evaluate((el) => el === document.activeElement), false);
   });
 
   it('shows only the selected tab and keeps every tab controller and its state across switches', async () => {
@@ -90,9 +108,11 @@ describe('tab shell and routes', () => {
   });
 
   it('turns right to left at once in the Uyghur UI, with the translation tab at the right', async () => {
-    const { page } = await rig.newPage();
+    const app = await rig.newPage();
+    const { page } = app;
     await page.getByLabel('ئۇيغۇرچە').click();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+    assert.equal(await appLanguageOfNext(app, '/app/home-conf'), 'uy');
     await tabButton(page, 2).click();
     await tabButton(page, 0).getByText('تەرجىمان').waitFor();
     const first = await tabButton(page, 0).boundingBox();
@@ -106,6 +126,16 @@ describe('tab shell and routes', () => {
     await topTitle(page).getByText('تەڭشەك').waitFor();
     const back = await page.getByTestId('title-bar-back').last().boundingBox();
     assert.ok(back && back.x < 60, 'back arrow at the left');
+
+    // The choice is stored: a reload starts in Uyghur, and its requests ask for Uyghur.
+    const sentBefore = app.requests.length;
+    await page.goto(`${rig.appOrigin}/`);
+    await tabButton(page, 0).getByText('تەرجىمان').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const startUp = app.requests
+      .slice(sentBefore)
+      .find((r) => r.method() === 'GET' && r.url().endsWith('/api/mobile/app/home-conf'));
+    assert.equal(startUp?.headers()['app-language'], 'uy');
   });
 
   it('opens every pushed route by name with its title, and the back arrow returns', async () => {
@@ -175,6 +205,15 @@ describe('tab shell and routes', () => {
     }
   });
 });
+
+/** The `App-Language` header of the next request the app sends to the path. */
+async function appLanguageOfNext(app: AppPage, path: string): Promise<string | undefined> {
+  const sent = app.page.waitForRequest(
+    (r) => r.method() === 'GET' && new URL(r.url()).pathname === `/api/mobile${path}`,
+  );
+  await app.page.evaluate((p) => (window as unknown as Hooks).__e2e.get(p), path);
+  return (await sent).headers()['app-language'];
+}
 
 function capitalise(name: string) {
   return name[0].toUpperCase() + name.slice(1);

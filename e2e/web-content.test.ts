@@ -40,17 +40,30 @@ describe('web page, user agreement and user manual', () => {
     });
   }
 
-  it('shows the agreement blocks fetched from the service', async () => {
-    const app = await rig.newPage('/user_agreement');
-    await app.page.getByTestId('page-user-agreement').waitFor();
-    await app.page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="page-user-agreement"] div').length > 10,
-    );
-    const sent = app.requests.find((r) => r.url().endsWith('/api/mobile/home/user-agreement'));
-    assert.ok(sent, 'the agreement was fetched');
-    const answer = (await (await sent.response())!.json()) as { data: { name: string } };
-    await app.page.getByText(answer.data.name).waitFor();
-  });
+  for (const [lang, storage, side] of [
+    ['Chinese', {}, 'left'],
+    ['Uyghur', { language_code: 'Lang.ZhUy' }, 'right'],
+  ] as const) {
+    it(`shows the agreement blocks fetched from the service, at the ${side} in the ${lang} UI`, async () => {
+      const app = await rig.newPage('/user_agreement', { storage });
+      await app.page.getByTestId('page-user-agreement').waitFor();
+      await app.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="page-user-agreement"] div').length > 10,
+      );
+      const sent = app.requests.find((r) => r.url().endsWith('/api/mobile/home/user-agreement'));
+      assert.ok(sent, 'the agreement was fetched');
+      const answer = (await (await sent.response())!.json()) as {
+        data: { name: string; content: { title: string; docx?: string }[] };
+      };
+      await app.page.getByText(answer.data.name).waitFor();
+      const longest = answer.data.content
+        .map((block) => block.docx ?? '')
+        .reduce((a, b) => (b.length > a.length ? b : a));
+      const docx = app.page.getByText(longest, { exact: true });
+      const align = await docx.evaluate((el) => getComputedStyle(el).textAlign);
+      assert.ok([side, side === 'right' ? 'end' : 'start'].includes(align), align);
+    });
+  }
 
   it('plays the manual inline and opens business cooperation from the contact card', async () => {
     const app = await rig.newPage();

@@ -1,10 +1,14 @@
+import fs from 'node:fs';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { Accounts } from './accounts';
-import { pictureSources } from './content/catalogue';
+import { linkedPictureSources, pictureSources } from './content/catalogue';
+import { createManualVideo } from './content/manual';
 import { createPictureStore } from './content/pictures';
 import type { Context } from './context';
 import { openStore } from './db';
@@ -81,7 +85,18 @@ export async function buildApp(
     store,
     accounts: new Accounts(store, settings, options.now),
     engines,
-    pictures: createPictureStore(settings.dataDir, engines.rsvgPath, pictureSources(settings)),
+    pictures: createPictureStore(
+      settings.dataDir,
+      engines.rsvgPath,
+      pictureSources(settings),
+      linkedPictureSources(settings),
+    ),
+    manual: createManualVideo({
+      dataDir: settings.dataDir,
+      ffmpegPath: engines.ffmpegPath,
+      rsvgPath: engines.rsvgPath,
+      speech: engines.speech,
+    }),
   };
 
   app.decorateRequest('user', null);
@@ -92,6 +107,9 @@ export async function buildApp(
     allowedHeaders: ['Authorization', 'App-Language', 'AClient-Type', 'isToken', 'content-type'],
     maxAge: 600,
   });
+  // Files on disk (the manual video) are sent with range support, for seeking in players.
+  fs.mkdirSync(ctx.manual.dir, { recursive: true });
+  await app.register(fastifyStatic, { root: ctx.manual.dir, serve: false });
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ServiceError(429, 'tooManyRequests'),

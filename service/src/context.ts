@@ -4,6 +4,7 @@ import type { Accounts } from './accounts';
 import type { Store, UserRow } from './db';
 import { ServiceError } from './envelope';
 import type { Engines } from './engines';
+import type { ManualVideo } from './content/manual';
 import type { PictureStore } from './content/pictures';
 import type { Settings } from './settings';
 
@@ -13,6 +14,7 @@ export interface Context {
   accounts: Accounts;
   engines: Engines;
   pictures: PictureStore;
+  manual: ManualVideo;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {

@@ -32,6 +32,7 @@ export interface Settings {
   ocrEngine: 'tesseract' | 'none';
   tesseractPath: string;
   rsvgPath: string;
+  ffmpegPath: string;
   mtUpstream: { kind: MtUpstreamKind; url: string; apiKey: string; model: string } | null;
   asrEngine: AsrEngineKind;
   asrUpstream: { url: string; apiKey: string; model: string } | null;
@@ -117,6 +118,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ocrEngine: str(env, 'SERVICE_OCR_ENGINE', 'tesseract') === 'none' ? 'none' : 'tesseract',
     tesseractPath: str(env, 'SERVICE_TESSERACT_PATH', 'tesseract'),
     rsvgPath: str(env, 'SERVICE_RSVG_PATH', 'rsvg-convert'),
+    ffmpegPath: str(env, 'SERVICE_FFMPEG_PATH', 'ffmpeg'),
     mtUpstream: mtUrl
       ? {
           kind: mtKind,

@@ -6,6 +6,21 @@ function env(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/**
+ * The simulated one-click page and WeChat answer. Browser-test bundles may also switch them on at
+ * run time through local storage, so one export serves journeys with and without them.
+ */
+function simulateSdks(): boolean {
+  if (process.env.EXPO_PUBLIC_DEV_SIMULATE_SDKS === '1') return true;
+  if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return false;
+  try {
+    // Native has no localStorage; a browser may refuse access to it.
+    return globalThis.localStorage?.getItem('qx-e2e:simulate-sdks') === '1';
+  } catch {
+    return false;
+  }
+}
+
 const apiOrigin = env(process.env.EXPO_PUBLIC_API_ORIGIN, 'http://127.0.0.1:8787').replace(
   /\/+$/,
   '',
@@ -24,5 +39,5 @@ export const AppConfig = {
     process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK,
     'https://127.0.0.1/qingxing/',
   ),
-  devSimulateSdks: process.env.EXPO_PUBLIC_DEV_SIMULATE_SDKS === '1',
+  devSimulateSdks: simulateSdks(),
 } as const;

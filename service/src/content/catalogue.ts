@@ -1,8 +1,12 @@
 import type { Settings } from '../settings';
-import { avatarSvg, contactCardSvg, landscapeSvg, posterSvg, type PictureKind } from './pictures';
+import { avatarSvg, landscapeSvg, posterSvg, qrCardSvg, type PictureKind } from './pictures';
 import { CATEGORIES, SPOTS } from './spots';
 
 export const PROMOTION_PICTURE = 'temp/agent/cover_0CGRG4.png';
+export const CONTACT_PAGE = '/contact.html';
+export const CONTACT_QR = 'contact/qr.png';
+/** What the app shows before the contact data has arrived. */
+export const DEFAULT_QR = 'contact/default-qr.png';
 
 /** Every picture the service serves under /storage/, by name, with the SVG it is drawn from. */
 export function pictureSources(settings: Settings): Map<string, () => string> {
@@ -54,7 +58,6 @@ export function pictureSources(settings: Settings): Map<string, () => string> {
     ),
   );
   for (let n = 1; n <= 8; n += 1) sources.set(`avatars/${n}.png`, () => avatarSvg(n));
-  sources.set('contact/qr.png', () => contactCardSvg(settings.contact.wechat));
   sources.set(PROMOTION_PICTURE, () =>
     posterSvg(
       ['青杏翻译', 'ئۆرۈك تەرجىمىسى', '维 · 汉 · 哈 · 英 · 俄', '扫码体验小程序'],
@@ -64,4 +67,12 @@ export function pictureSources(settings: Settings): Map<string, () => string> {
     ),
   );
   return sources;
+}
+
+/** Pictures holding a link to the service's own pages, drawn for the origin they are fetched from. */
+export function linkedPictureSources(settings: Settings): Map<string, (origin: string) => string> {
+  return new Map([
+    [CONTACT_QR, (origin: string) => qrCardSvg(origin + CONTACT_PAGE, settings.contact.wechat)],
+    [DEFAULT_QR, (origin: string) => qrCardSvg(origin + CONTACT_PAGE, '青杏翻译 · 联系客服')],
+  ]);
 }

@@ -123,8 +123,7 @@ function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function webPage(page: WebPage): string {
-  const { title, sections } = PAGES[page];
+function htmlPage(title: string, sections: [string, string][]): string {
   const body = sections
     .map(([h, p]) => `<h2>${escapeHtml(h)}</h2><p>${escapeHtml(p)}</p>`)
     .join('\n');
@@ -137,4 +136,17 @@ h1{font-size:20px;text-align:center}h2{font-size:16px;margin-top:24px}</style></
 <body><h1>${escapeHtml(title)}</h1>
 ${body}
 </body></html>`;
+}
+
+export function webPage(page: WebPage): string {
+  const { title, sections } = PAGES[page];
+  return htmlPage(title, sections);
+}
+
+/** The page the contact QR codes open: how to reach customer service, in both languages. */
+export function contactPage(contact: { mobile: string; wechat: string }): string {
+  return htmlPage('青杏翻译 · 联系客服', [
+    ['客服微信 · مۇلازىمەت ئۈندىدارى', contact.wechat],
+    ['客服电话 · مۇلازىمەت تېلېفونى', contact.mobile],
+  ]);
 }

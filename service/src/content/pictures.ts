@@ -5,6 +5,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 
 import { runProgram } from '../engines/run';
+import { qrGroup } from './qr';
 
 export type PictureKind =
   | 'lake'
@@ -202,62 +203,75 @@ export function posterSvg(lines: string[], hue: number, width: number, height: n
   );
 }
 
-/** A code-like pattern (not a scannable QR code) with the account name under it. */
-export function contactCardSvg(account: string): string {
-  const rnd = random(account.length * 131 + 7);
-  const cells: string[] = [];
-  const n = 25;
-  const size = 10;
-  const finder = (x: number, y: number) =>
-    (x < 7 && y < 7) || (x >= n - 7 && y < 7) || (x < 7 && y >= n - 7);
-  for (let y = 0; y < n; y += 1) {
-    for (let x = 0; x < n; x += 1) {
-      const inFinder = finder(x, y);
-      const fx = x >= n - 7 ? x - (n - 7) : x;
-      const fy = y >= n - 7 ? y - (n - 7) : y;
-      const on = inFinder
-        ? fx === 0 || fy === 0 || fx === 6 || fy === 6 || (fx >= 2 && fx <= 4 && fy >= 2 && fy <= 4)
-        : rnd() > 0.5;
-      if (on)
-        cells.push(
-          `<rect x="${30 + x * size}" y="${30 + y * size}" width="${size}" height="${size}"/>`,
-        );
-    }
-  }
+/** A scannable QR code of `link` with a caption under it: what the contact card shows. */
+export function qrCardSvg(link: string, caption: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="310" height="360" viewBox="0 0 310 360">` +
-    `<rect width="310" height="360" fill="#fff"/><g fill="#222">${cells.join('')}</g>` +
-    `<text x="155" y="330" text-anchor="middle" font-family="${FONT}" font-size="20" fill="#444">${escapeXml(account)}</text></svg>`
+    `<rect width="310" height="360" fill="#fff"/>${qrGroup(link, 20, 20, 270)}` +
+    `<text x="155" y="330" text-anchor="middle" font-family="${FONT}" font-size="20" fill="#444">${escapeXml(caption)}</text></svg>`
   );
 }
 
 export interface PictureStore {
-  /** PNG bytes (or SVG when no rasteriser is installed) and their content type. */
-  get(name: string): Promise<{ body: Buffer; type: string } | null>;
+  /**
+   * PNG bytes (or SVG when no rasteriser is installed) and their content type. `origin` is the
+   * service origin that pictures holding a link (the QR codes) point at.
+   */
+  get(name: string, origin: string): Promise<{ body: Buffer; type: string } | null>;
   has(name: string): boolean;
 }
+
+/** At most this many linked pictures are kept: one per origin the service is reached under. */
+const LINKED_CACHE_SIZE = 16;
 
 export function createPictureStore(
   dataDir: string,
   rsvgPath: string | null,
   sources: Map<string, () => string>,
+  linked: Map<string, (origin: string) => string> = new Map(),
 ): PictureStore {
   const cacheDir = path.join(dataDir, 'pictures-v1');
   const pending = new Map<string, Promise<Buffer>>();
+  // The origin comes from the request's Host header, so these stay in a small memory cache
+  // rather than adding a file to the data directory for every host name a client sends.
+  const linkedCache = new Map<string, Promise<Buffer>>();
+
+  const rasterise = (svg: string) =>
+    runProgram(rsvgPath!, ['--format', 'png'], { input: svg, timeoutMs: 15000 });
 
   const render = async (name: string, svg: string): Promise<Buffer> => {
     const file = path.join(cacheDir, name.replace(/\//g, '_'));
     const cached = await fs.readFile(file).catch(() => null);
     if (cached) return cached;
-    const png = await runProgram(rsvgPath!, ['--format', 'png'], { input: svg, timeoutMs: 15000 });
+    const png = await rasterise(svg);
     await fs.mkdir(cacheDir, { recursive: true });
     await fs.writeFile(file, png);
     return png;
   };
 
+  const renderLinked = (name: string, origin: string, svg: string): Promise<Buffer> => {
+    const key = `${name} ${origin}`;
+    let job = linkedCache.get(key);
+    if (!job) {
+      job = rasterise(svg);
+      job.catch(() => linkedCache.delete(key));
+      linkedCache.set(key, job);
+      if (linkedCache.size > LINKED_CACHE_SIZE) {
+        linkedCache.delete(linkedCache.keys().next().value!);
+      }
+    }
+    return job;
+  };
+
   return {
-    has: (name) => sources.has(name),
-    async get(name) {
+    has: (name) => sources.has(name) || linked.has(name),
+    async get(name, origin) {
+      const draw = linked.get(name);
+      if (draw) {
+        const svg = draw(origin);
+        if (!rsvgPath) return { body: Buffer.from(svg), type: 'image/svg+xml' };
+        return { body: await renderLinked(name, origin, svg), type: 'image/png' };
+      }
       const source = sources.get(name);
       if (!source) return null;
       const svg = source();

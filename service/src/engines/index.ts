@@ -20,6 +20,8 @@ export interface Engines {
   recognizer: TextRecognizer | null;
   transcriber: SpeechRecognizer | null;
   rsvgPath: string | null;
+  /** For the user-manual video. */
+  ffmpegPath: string | null;
 }
 
 export async function createEngines(settings: Settings, log: FastifyBaseLogger): Promise<Engines> {
@@ -123,11 +125,21 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
   if (!rsvgVersion)
     log.warn('rsvg-convert not found (apt-get install librsvg2-bin); pictures are served as SVG');
 
+  const ffmpegVersion = await programAvailable(settings.ffmpegPath, ['-hide_banner', '-version']);
+  if (!ffmpegVersion) {
+    log.warn(
+      `ffmpeg not found (apt-get install ffmpeg); the user-manual video answers 503`,
+    );
+  } else if (!rsvgVersion) {
+    log.warn('the user-manual video needs rsvg-convert for its slides; it answers 503');
+  }
+
   return {
     translation,
     speech,
     recognizer,
     transcriber,
     rsvgPath: rsvgVersion ? settings.rsvgPath : null,
+    ffmpegPath: ffmpegVersion ? settings.ffmpegPath : null,
   };
 }

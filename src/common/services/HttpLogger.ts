@@ -4,6 +4,8 @@ import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axio
  * Debug-console lines for every request and answer. The `Authorization` value is never written,
  * and neither are bodies: they carry sign-in codes and tokens.
  */
+const SECRET_PARAMS = new Set(['code', 'mobile', 'token', 'login_token']);
+
 export const HttpLogger = {
   // On in development builds; quiet under Jest, where tests switch it on when they need it.
   enabled: (typeof __DEV__ === 'undefined' || __DEV__) && process.env.NODE_ENV !== 'test',
@@ -20,6 +22,15 @@ export const HttpLogger = {
     return plain;
   },
 
+  /** Query values that sign a user in (WeChat code, phone number, tokens) are not written. */
+  redactParams(params: unknown): Record<string, unknown> {
+    const plain = { ...(params as Record<string, unknown>) };
+    for (const key of Object.keys(plain)) {
+      if (SECRET_PARAMS.has(key.toLowerCase())) plain[key] = '<hidden>';
+    }
+    return plain;
+  },
+
   write(line: string) {
     if (HttpLogger.enabled) HttpLogger.sink(line);
   },
@@ -28,7 +39,7 @@ export const HttpLogger = {
     const path = config.url ?? '';
     const url = /^[a-z]+:\/\//i.test(path) ? path : `${config.baseURL ?? ''}${path}`;
     HttpLogger.write(
-      `--> ${(config.method ?? 'get').toUpperCase()} ${url} ${JSON.stringify(config.params ?? {})} ` +
+      `--> ${(config.method ?? 'get').toUpperCase()} ${url} ${JSON.stringify(HttpLogger.redactParams(config.params))} ` +
         JSON.stringify(HttpLogger.redactHeaders(config.headers)),
     );
     return config;

@@ -47,9 +47,9 @@ export class UserStore {
   async smsLogin(mobile: string, code: string): Promise<Login> {
     try {
       const result = await LoginApi.smsLogin(mobile, code);
-      if (result.code !== 200 || !result.data) {
-        return new Login({ code: result.code, message: result.message });
-      }
+      if (result.code !== 200) return new Login({ code: result.code, message: result.message });
+      // A 200 without a token must not read as a sign-in.
+      if (!result.data) throw new Error('Login.data missing');
       await this.signedIn(result.data.token, result.data.user_info);
       return result;
     } catch {

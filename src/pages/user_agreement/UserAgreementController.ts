@@ -31,7 +31,13 @@ export class UserAgreementController {
   }
 
   async loadAgreementData() {
-    const answer = await this.fetchAgreement();
+    let answer: AgreementAnswer;
+    try {
+      answer = await this.fetchAgreement();
+    } catch {
+      // A 200 answer without a name or blocks fails to decode; the page then stays empty.
+      return;
+    }
     if (answer.code === 200 && answer.data) {
       const { name, content } = answer.data;
       runInAction(() => {

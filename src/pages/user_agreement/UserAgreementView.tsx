@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { Util } from '@/common/utils/Util';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
@@ -11,6 +12,8 @@ import { UserAgreementController } from './UserAgreementController';
 
 export const UserAgreementView = observer(function UserAgreementView() {
   const c = Get.find(UserAgreementController);
+  // Block texts keep to the start side, which is the right in the Uyghur UI.
+  const start = { textAlign: Util.directional('right', 'left') } as const;
   return (
     <View style={styles.page} testID="page-user-agreement">
       <TitleBar title={tr('用户协议')} />
@@ -19,8 +22,8 @@ export const UserAgreementView = observer(function UserAgreementView() {
           <Text style={styles.name}>{c.agreementName}</Text>
           {c.agreementBlocks.map((block, index) => (
             <View key={index} style={styles.block}>
-              <Text style={styles.blockTitle}>{block.title}</Text>
-              {block.docx ? <Text style={styles.docx}>{block.docx}</Text> : null}
+              <Text style={[styles.blockTitle, start]}>{block.title}</Text>
+              {block.docx ? <Text style={[styles.docx, start]}>{block.docx}</Text> : null}
             </View>
           ))}
         </ScrollView>
@@ -39,7 +42,6 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: AppTheme.text87,
     marginBottom: 10,
-    textAlign: 'left',
   },
-  docx: { color: AppTheme.text87, textAlign: 'left' },
+  docx: { color: AppTheme.text87 },
 });

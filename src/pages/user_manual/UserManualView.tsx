@@ -46,7 +46,9 @@ export const UserManualView = observer(function UserManualView() {
             </View>
             {Util.backIcon()}
           </Pressable>
-          <Text style={styles.tip}>{tr('user.user-manual.contact-tip')}</Text>
+          <Text style={[styles.tip, { textAlign: Util.directional('right', 'left') }]}>
+            {tr('user.user-manual.contact-tip')}
+          </Text>
         </ScrollView>
       </SafeAreaView>
     </View>
@@ -89,6 +91,5 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
     lineHeight: 14 * 1.8,
-    textAlign: 'left',
   },
 });

@@ -5,35 +5,40 @@ import {
   AudioQuality,
   type AudioRecorder,
   IOSOutputFormat,
-  type RecordingOptions,
   setAudioModeAsync,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 
+import { isAndroid } from '@/platform/flags';
+
 import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
 
-const OPTIONS: RecordingOptions = {
+const COMMON_OPTIONS = {
   extension: '.m4a',
   sampleRate: 44100,
   numberOfChannels: 1,
+  // The library's own high-quality preset value; iOS requires one.
   bitRate: 128000,
   isMeteringEnabled: true,
   directory: 'document',
-  android: { outputFormat: 'mpeg4', audioEncoder: 'aac', sampleRate: 44100 },
-  ios: {
-    outputFormat: IOSOutputFormat.MPEG4AAC,
-    audioQuality: AudioQuality.HIGH,
-    sampleRate: 44100,
-  },
-  web: {},
-};
+} as const;
+
+/**
+ * The options as the native recorder reads them: one flat record for the running platform.
+ * (expo-audio's own hook flattens its nested form the same way; the constructor does not.)
+ */
+export function nativeRecordingOptions(android: boolean): Record<string, unknown> {
+  return android
+    ? { ...COMMON_OPTIONS, outputFormat: 'mpeg4', audioEncoder: 'aac' }
+    : { ...COMMON_OPTIONS, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH };
+}
 
 const SAMPLE_INTERVAL_MS = 80;
 
 // Typed by hand: the web type check resolves expo-audio and expo-file-system to their web
 // declarations, which lack these native members.
 const NativeAudio = AudioModule as unknown as {
-  AudioRecorder: new (options: Partial<RecordingOptions>) => AudioRecorder;
+  AudioRecorder: new (options: Record<string, unknown>) => AudioRecorder;
 };
 interface NativeFile {
   uri: string;
@@ -56,7 +61,7 @@ export class NativeRecorder implements Recorder {
 
   async start(path: string) {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as AudioMode);
-    const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(OPTIONS));
+    const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(nativeRecordingOptions(isAndroid)));
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.target = path;

@@ -392,9 +392,10 @@ export class HomeController {
     }
   }
 
+  /** Every record's mark becomes 0, never-read ones included (they are then stored as 0). */
   private clearMarks() {
     for (const record of this.translateLogs) {
-      if (record.peekPlaying()) record.playing = 0;
+      if (record.peekPlaying() !== 0) record.playing = 0;
     }
   }
 

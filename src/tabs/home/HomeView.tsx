@@ -111,7 +111,7 @@ const InputBox = observer(function InputBox({ home }: { home: HomeController }) 
   );
 });
 
-function TranslateButton({ home }: { home: HomeController }) {
+const TranslateButton = observer(function TranslateButton({ home }: { home: HomeController }) {
   const [feedback, setFeedback] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (timer.current && clearTimeout(timer.current)), []);
@@ -138,7 +138,7 @@ function TranslateButton({ home }: { home: HomeController }) {
       }
     />
   );
-}
+});
 
 function InputCard({ home }: { home: HomeController }) {
   return (

@@ -45,7 +45,7 @@ export function RecordingPanel({ home }: { home: HomeController }) {
     >
       <View style={StyleSheet.absoluteFill}>
         <Svg width="100%" height="100%">
-          <LinearGradient id="recordingGlow" x1="0" y1="1" x2="0" y2="0">
+          <LinearGradient id="recordingGlow" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#444FFF" stopOpacity={0.95} />
             <Stop offset="1" stopColor="#444FFF" stopOpacity={0} />
           </LinearGradient>

@@ -227,4 +227,22 @@ describe('debug logger', () => {
     expect(log).toContain('App-Language');
     expect(log).not.toContain('secret-token-42');
   });
+
+  it('never writes sign-in query values', () => {
+    const lines: string[] = [];
+    const saved = { enabled: HttpLogger.enabled, sink: HttpLogger.sink };
+    Object.assign(HttpLogger, { enabled: true, sink: (line: string) => lines.push(line) });
+    try {
+      HttpLogger.onRequest({
+        url: '/app/auth/wechat',
+        params: { code: 'wx-secret-code', mobile: '13812345678', platform: 'ios' },
+        headers: new AxiosHeaders(),
+      } as InternalAxiosRequestConfig);
+    } finally {
+      Object.assign(HttpLogger, saved);
+    }
+    const log = lines.join('\n');
+    expect(log).toContain('"platform":"ios"');
+    expect(log).not.toMatch(/wx-secret-code|13812345678/);
+  });
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
   BackHandler,
+  Keyboard,
   StyleSheet,
   Text,
   View,
@@ -18,7 +19,7 @@ import {
   type SheetRequest,
   type TransientNotice,
 } from '@/common/services/Notice';
-import { isWeb } from '@/platform/flags';
+import { isIOS, isWeb } from '@/platform/flags';
 
 import { AppTheme } from '../theme/AppTheme';
 import { ModalLayer } from './ModalLayer';
@@ -138,9 +139,7 @@ const LayerView = observer(function LayerView({
     const close = () => Notice.closeSheet(layer.id);
     return (
       <ModalLayer active={active} onBackdropPress={onBackdrop} testID="notice-sheet">
-        <View style={styles.sheetDock} pointerEvents="box-none">
-          {layer.sheet.render(close)}
-        </View>
+        <SheetDock>{layer.sheet.render(close)}</SheetDock>
       </ModalLayer>
     );
   }
@@ -171,6 +170,38 @@ const LayerView = observer(function LayerView({
     </ModalLayer>
   );
 });
+
+/**
+ * Keeps a sheet above the on-screen keyboard. Edge-to-edge Android no longer resizes the window
+ * for the keyboard, so the dock makes room itself on both phone platforms.
+ */
+function SheetDock({ children }: { children: ReactNode }) {
+  const [keyboardHeight, setKeyboardHeight] = useState(() =>
+    isWeb ? 0 : (Keyboard.metrics()?.height ?? 0),
+  );
+  useEffect(() => {
+    if (isWeb) return;
+    const show = Keyboard.addListener(isIOS ? 'keyboardWillShow' : 'keyboardDidShow', (e) =>
+      setKeyboardHeight(e.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener(isIOS ? 'keyboardWillHide' : 'keyboardDidHide', () =>
+      setKeyboardHeight(0),
+    );
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return (
+    <View
+      style={[styles.sheetDock, { paddingBottom: keyboardHeight }]}
+      pointerEvents="box-none"
+      testID="notice-sheet-dock"
+    >
+      {children}
+    </View>
+  );
+}
 
 function LoadingLayer({ text }: { text: string }) {
   useAnnounce(text);

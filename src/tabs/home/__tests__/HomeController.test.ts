@@ -241,6 +241,18 @@ describe('read-aloud', () => {
     expect(home.translateLogs.map((r) => r.playing)).toEqual([undefined, 0, 0, 0, 0]);
   });
 
+  it('a tap marks every other record 0, never-read ones too, as the next write stores', async () => {
+    const fakes = await withLog();
+    const { home } = fakes;
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'x'));
+    await home.translateApiGo('a', '英语', '维吾尔语');
+    home.setPlaying(home.translateLogs[1], 1, 2);
+    await home.translateApiGo('b', '英语', '维吾尔语');
+    await new Promise((r) => setTimeout(r, 0));
+    const stored = JSON.parse(storedLog(fakes)!) as { playing: number | null }[];
+    expect(stored.map((r) => r.playing)).toEqual([null, 0, 2, 0, 0, 0]);
+  });
+
   it('an answer without audio clears the marks and says so', async () => {
     const { home, getTTs, audioPlayer } = await withLog();
     getTTs.mockResolvedValue(tts(''));

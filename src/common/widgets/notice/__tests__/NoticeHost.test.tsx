@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, type KeyboardEvent, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
@@ -94,6 +94,28 @@ describe('NoticeHost', () => {
     expect(screen.getByTestId('notice-dialog')).toBeTruthy();
     view.rerender(<Host routeKey="root2" routeKeys={['root2']} />);
     await expect(answer!).resolves.toBeUndefined();
+  });
+
+  it('raises a bottom sheet above the keyboard and lowers it when the keyboard goes', () => {
+    const listeners = new Map<string, (e: KeyboardEvent) => void>();
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as (e: KeyboardEvent) => void);
+      return { remove: () => listeners.delete(name) } as unknown as ReturnType<
+        typeof Keyboard.addListener
+      >;
+    });
+    try {
+      render(<Host />);
+      act(() => void Notice.bottomSheet(() => <Text>sheet</Text>));
+      const dock = () => screen.getByTestId('notice-sheet-dock');
+      const event = { endCoordinates: { height: 300 } } as KeyboardEvent;
+      act(() => listeners.get('keyboardWillShow')!(event));
+      expect(dock()).toHaveStyle({ paddingBottom: 300 });
+      act(() => listeners.get('keyboardWillHide')!(event));
+      expect(dock()).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('closes a transient notice after its duration', async () => {

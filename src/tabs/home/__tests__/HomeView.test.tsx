@@ -1,0 +1,30 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Get } from '@/common/di/Get';
+import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
+import { installFakesWithStorage } from '@/platform/fakes';
+
+import { HomeBinding } from '../HomeBinding';
+import { HomeController } from '../HomeController';
+import { HomeView } from '../HomeView';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 780 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+it('redraws the translate button label when the UI language changes', async () => {
+  await installFakesWithStorage({ token: 'tok' });
+  I18n.updateLocale(ChineseLocale);
+  HomeBinding.dependencies('/');
+  Get.find(HomeController);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeView />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('home-translate')).toHaveTextContent('翻译');
+  act(() => I18n.updateLocale(UyghurLocale));
+  expect(screen.getByTestId('home-translate')).toHaveTextContent('تەرجىمە قىلىش');
+});
