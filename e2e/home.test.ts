@@ -81,6 +81,10 @@ describe('home tab', () => {
     assert.deepEqual(await line.getByTestId('pinyin-large').allTextContents(), ['你', '好']);
     assert.deepEqual(await line.getByTestId('pinyin-small').allTextContents(), ['nǐ', 'hǎo']);
     assert.equal(await byId(page, 'home-counter').textContent(), '0 / 5000');
+    // The Chinese source reads left to right, the Uyghur translation right to left.
+    const boxOf = async (id: string) => (await card.getByTestId(id).boundingBox())!;
+    assert.ok((await boxOf('chip-source')).x < (await boxOf('copy-source')).x);
+    assert.ok((await boxOf('chip-target')).x > (await boxOf('copy-target')).x);
     await screenshot(page, 'home-translated');
 
     await card.getByTestId('copy-target').click();

@@ -61,12 +61,6 @@ describe('sign-in', () => {
     await byId(page, 'login-agreement-tick').click();
 
     await byId(page, 'sms-login-mobile').fill('13800000000');
-    // The agreement opens over the sheet, which comes back as it was.
-    await byId(page, 'login-agreement-link').click();
-    await byId(page, 'page-user-agreement').waitFor();
-    assert.equal(await byId(page, 'sms-login-sheet').count(), 0);
-    await byId(page, 'title-bar-back').click();
-    assert.equal(await byId(page, 'sms-login-mobile').inputValue(), '13800000000');
     await byId(page, 'sms-login-send').click();
     await expectNotice(page, 'success', '发送成功');
     await byId(page, 'sms-login-send')

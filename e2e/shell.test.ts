@@ -128,14 +128,11 @@ describe('tab shell and routes', () => {
     assert.ok(back && back.x < 60, 'back arrow at the left');
 
     // The choice is stored: a reload starts in Uyghur, and its requests ask for Uyghur.
-    const sentBefore = app.requests.length;
     await page.goto(`${rig.appOrigin}/`);
     await tabButton(page, 0).getByText('تەرجىمان').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    const startUp = app.requests
-      .slice(sentBefore)
-      .find((r) => r.method() === 'GET' && r.url().endsWith('/api/mobile/app/home-conf'));
-    assert.equal(startUp?.headers()['app-language'], 'uy');
+    await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+    assert.equal(await appLanguageOfNext(app, '/app/home-conf'), 'uy');
   });
 
   it('opens every pushed route by name with its title, and the back arrow returns', async () => {

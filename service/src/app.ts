@@ -144,6 +144,11 @@ export async function buildApp(
     ) {
       code = 413;
       message = text(lang, 'payloadTooLarge');
+    } else if (error.statusCode === 416) {
+      // A player asking past the end of the video must learn its length to ask again.
+      const range = (error as { headers?: Record<string, string> }).headers?.['Content-Range'];
+      if (range) void reply.header('content-range', range);
+      return reply.status(416).send(errorEnvelope(416, text(lang, 'badRequest')));
     } else if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
       code = error.statusCode === 404 ? 404 : 400;
       message = text(lang, code === 404 ? 'notFound' : 'badRequest');

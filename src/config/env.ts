@@ -31,8 +31,14 @@ export const AppConfig = {
   baseUrl: `${apiOrigin}/api/mobile`,
   webOrigin: env(process.env.EXPO_PUBLIC_WEB_ORIGIN, apiOrigin).replace(/\/+$/, ''),
   hotline: env(process.env.EXPO_PUBLIC_HOTLINE, '400-000-0000'),
-  manualVideoUrl: env(process.env.EXPO_PUBLIC_MANUAL_VIDEO_URL, `${apiOrigin}/static/manual.mp4`),
-  defaultQrPicture: env(process.env.EXPO_PUBLIC_DEFAULT_QR_PICTURE, `${apiOrigin}/static/qr.png`),
+  manualVideoUrl: env(
+    process.env.EXPO_PUBLIC_MANUAL_VIDEO_URL,
+    `${apiOrigin}/storage/manual/manual.mp4`,
+  ),
+  defaultQrPicture: env(
+    process.env.EXPO_PUBLIC_DEFAULT_QR_PICTURE,
+    `${apiOrigin}/storage/contact/default-qr.png`,
+  ),
   oneClickAppKey: env(process.env.EXPO_PUBLIC_ONE_CLICK_APP_KEY, 'dev-one-click-key'),
   wechatAppId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID, 'wx-dev-app-id'),
   wechatUniversalLink: env(

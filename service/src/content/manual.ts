@@ -14,6 +14,8 @@ const FONT = "'Noto Sans CJK SC', 'DejaVu Sans', sans-serif";
 const NARRATOR = { lang: 'cn', speaker: 'xiaotian' } as const;
 const MIN_SLIDE_SECONDS = 4;
 const PAUSE_SECONDS = 0.8;
+// Still pictures need few frames; fewer frames make the first request wait less.
+const FPS = 10;
 
 interface Slide {
   title: string;
@@ -128,7 +130,7 @@ export function slideSvg(slide: Slide, index: number, count: number): string {
 export function wavSeconds(wav: Buffer): number | null {
   if (wav.length < 12 || wav.toString('ascii', 0, 4) !== 'RIFF') return null;
   let byteRate = 0;
-  for (let offset = 12; offset + 8 <= wav.length; ) {
+  for (let offset = 12; offset + 8 <= wav.length;) {
     const id = wav.toString('ascii', offset, offset + 4);
     const size = wav.readUInt32LE(offset + 4);
     if (id === 'fmt ' && offset + 20 <= wav.length) byteRate = wav.readUInt32LE(offset + 16);
@@ -160,7 +162,7 @@ export function createManualVideo(opts: {
   const dir = path.join(opts.dataDir, 'manual-v1');
   const fileName = 'manual.mp4';
   const target = path.join(dir, fileName);
-  const timeoutMs = opts.timeoutMs ?? 120_000;
+  const timeoutMs = opts.timeoutMs ?? 180_000;
   let pending: Promise<string> | null = null;
 
   const narrate = async (text: string): Promise<Buffer | null> => {
@@ -191,7 +193,7 @@ export function createManualVideo(opts: {
         const wav = await narrate(slide.narration);
         const seconds = Math.max(MIN_SLIDE_SECONDS, (wav ? wavSeconds(wav)! : 0) + PAUSE_SECONDS);
         const duration = seconds.toFixed(2);
-        inputs.push('-loop', '1', '-framerate', '25', '-t', duration, '-i', picture);
+        inputs.push('-loop', '1', '-framerate', `${FPS}`, '-t', duration, '-i', picture);
         if (wav) {
           const sound = path.join(work, `slide-${i}.wav`);
           await fs.writeFile(sound, wav);
@@ -235,7 +237,10 @@ export function createManualVideo(opts: {
           '-pix_fmt',
           'yuv420p',
           '-r',
-          '25',
+          `${FPS}`,
+          // A key frame every two seconds keeps seeking quick.
+          '-g',
+          `${2 * FPS}`,
           '-c:a',
           'aac',
           '-b:a',

@@ -127,9 +127,7 @@ export async function createEngines(settings: Settings, log: FastifyBaseLogger):
 
   const ffmpegVersion = await programAvailable(settings.ffmpegPath, ['-hide_banner', '-version']);
   if (!ffmpegVersion) {
-    log.warn(
-      `ffmpeg not found (apt-get install ffmpeg); the user-manual video answers 503`,
-    );
+    log.warn(`ffmpeg not found (apt-get install ffmpeg); the user-manual video answers 503`);
   } else if (!rsvgVersion) {
     log.warn('the user-manual video needs rsvg-convert for its slides; it answers 503');
   }

@@ -25,9 +25,7 @@ export function siteRoutes(app: FastifyInstance, ctx: Context) {
       request.log.error({ err: error }, 'user-manual video could not be made');
       throw new ServiceError(503, 'videoUnavailable');
     }
-    return reply
-      .header('cache-control', 'public, max-age=86400')
-      .sendFile(ctx.manual.fileName, ctx.manual.dir);
+    return reply.sendFile(ctx.manual.fileName, ctx.manual.dir, { maxAge: 86_400_000 });
   });
 
   app.get<{ Params: { '*': string } }>('/storage/*', async (request, reply) => {
@@ -42,12 +40,18 @@ export function siteRoutes(app: FastifyInstance, ctx: Context) {
   for (const [url, page] of Object.entries(PAGES)) {
     const html = webPage(page);
     app.get(url, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_POLICY).send(html),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', PAGE_POLICY)
+        .send(html),
     );
   }
 
   const contact = contactPage(ctx.settings.contact);
   app.get(CONTACT_PAGE, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_POLICY).send(contact),
+    reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', PAGE_POLICY)
+      .send(contact),
   );
 }

@@ -24,7 +24,12 @@ export class WebAudioPlayer implements AudioPlayer {
   async play(uri: string) {
     const element = this.ensureElement();
     element.src = uri;
-    await element.play();
+    try {
+      await element.play();
+    } catch (error) {
+      // A newer file or a stop interrupted this start: that is not a failure of playback.
+      if ((error as { name?: string } | null)?.name !== 'AbortError') throw error;
+    }
   }
 
   async stop() {

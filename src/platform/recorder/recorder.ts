@@ -30,7 +30,11 @@ const COMMON_OPTIONS = {
 export function nativeRecordingOptions(android: boolean): Record<string, unknown> {
   return android
     ? { ...COMMON_OPTIONS, outputFormat: 'mpeg4', audioEncoder: 'aac' }
-    : { ...COMMON_OPTIONS, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH };
+    : {
+        ...COMMON_OPTIONS,
+        outputFormat: IOSOutputFormat.MPEG4AAC,
+        audioQuality: AudioQuality.HIGH,
+      };
 }
 
 const SAMPLE_INTERVAL_MS = 80;
@@ -61,7 +65,9 @@ export class NativeRecorder implements Recorder {
 
   async start(path: string) {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as AudioMode);
-    const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(nativeRecordingOptions(isAndroid)));
+    const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(
+      nativeRecordingOptions(isAndroid),
+    ));
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.target = path;

@@ -40,7 +40,7 @@ const Block = observer(function Block({
   return (
     <View style={[styles.block, { direction: rtl ? 'rtl' : 'ltr' }]}>
       <View style={styles.header}>
-        <View style={styles.chip}>
+        <View style={styles.chip} testID={`chip-${side}`}>
           <Text style={styles.chipText}>{tr(language ?? '')}</Text>
         </View>
         <View style={styles.icons}>

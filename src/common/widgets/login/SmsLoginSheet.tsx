@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Image, KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/common/lang/I18n';
@@ -8,7 +8,6 @@ import type { LoginCallback } from '@/common/utils/LoginUtil';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-import { isIOS } from '@/platform/flags';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 import { AgreementRow } from './AgreementRow';
@@ -32,71 +31,65 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
   controller: SmsLoginController;
 }) {
   const insets = useSafeAreaInsets();
+  // The notice host's sheet dock raises the sheet above the keyboard.
   return (
-    // iOS pads the sheet by the keyboard's height; Android resizes the window itself.
-    <KeyboardAvoidingView behavior={isIOS ? 'padding' : undefined}>
-      <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="sms-login-sheet">
-        <SheetHeader title={tr('手机号登录')} onClose={c.closeSheet} />
-        <View style={styles.box}>
-          <TextInput
-            {...fieldOptions}
-            style={styles.input}
-            value={c.mobile}
-            onChangeText={c.setMobile}
-            placeholder={tr('请输入手机号')}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            testID="sms-login-mobile"
-          />
-        </View>
-        <View style={[styles.box, styles.codeRow]}>
-          <TextInput
-            {...fieldOptions}
-            style={[styles.input, styles.codeInput]}
-            value={c.code}
-            onChangeText={c.setCode}
-            placeholder={tr('请输入验证码')}
-            keyboardType="default"
-            testID="sms-login-code"
-          />
-          <GradientButton
-            colors={BLUE}
-            onPress={c.sendCode}
-            style={styles.sendButton}
-            testID="sms-login-send"
-          >
-            <Text style={[styles.label, { fontSize: c.sending ? 12 : 10 }]}>{c.sendLabel}</Text>
-          </GradientButton>
-        </View>
-        <GradientButton
-          colors={c.agreed ? GREEN : GREY}
-          onPress={c.login}
-          style={styles.loginButton}
-          testID="sms-login-submit"
-        >
-          <Text style={[styles.label, styles.loginLabel]}>{tr('dialog.btn.text.login')}</Text>
-        </GradientButton>
-        {LoginUtil.canUndidar() ? (
-          <View style={styles.otherWays}>
-            <Text style={styles.caption}>{tr('dialog.label.text.other_ways')}</Text>
-            <GradientButton
-              colors={GREEN}
-              onPress={c.switchToWechat}
-              style={styles.wechatButton}
-              testID="sms-login-wechat"
-            >
-              <Image source={wechatIcon} style={styles.wechatIcon} />
-            </GradientButton>
-            <Text style={styles.caption}>{tr('user.wechat-login.title')}</Text>
-          </View>
-        ) : null}
-        <AgreementRow
-          agreed={c.agreed}
-          onToggle={c.toggleAgreed}
-          onOpenAgreement={c.openAgreement}
+    <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="sms-login-sheet">
+      <SheetHeader title={tr('手机号登录')} onClose={c.closeSheet} />
+      <View style={styles.box}>
+        <TextInput
+          {...fieldOptions}
+          style={styles.input}
+          value={c.mobile}
+          onChangeText={c.setMobile}
+          placeholder={tr('请输入手机号')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          testID="sms-login-mobile"
         />
       </View>
-    </KeyboardAvoidingView>
+      <View style={[styles.box, styles.codeRow]}>
+        <TextInput
+          {...fieldOptions}
+          style={[styles.input, styles.codeInput]}
+          value={c.code}
+          onChangeText={c.setCode}
+          placeholder={tr('请输入验证码')}
+          keyboardType="default"
+          testID="sms-login-code"
+        />
+        <GradientButton
+          colors={BLUE}
+          onPress={c.sendCode}
+          style={styles.sendButton}
+          testID="sms-login-send"
+        >
+          <Text style={[styles.label, { fontSize: c.sending ? 12 : 10 }]}>{c.sendLabel}</Text>
+        </GradientButton>
+      </View>
+      <GradientButton
+        colors={c.agreed ? GREEN : GREY}
+        onPress={c.login}
+        style={styles.loginButton}
+        testID="sms-login-submit"
+      >
+        <Text style={[styles.label, styles.loginLabel]}>{tr('dialog.btn.text.login')}</Text>
+      </GradientButton>
+      {LoginUtil.canUndidar() ? (
+        <View style={styles.otherWays}>
+          <Text style={styles.caption}>{tr('dialog.label.text.other_ways')}</Text>
+          <GradientButton
+            colors={GREEN}
+            onPress={c.switchToWechat}
+            style={styles.wechatButton}
+            testID="sms-login-wechat"
+          >
+            <Image source={wechatIcon} style={styles.wechatIcon} />
+          </GradientButton>
+          <Text style={styles.caption}>{tr('user.wechat-login.title')}</Text>
+        </View>
+      ) : null}
+      <AgreementRow agreed={c.agreed} onToggle={c.toggleAgreed} onOpenAgreement={c.openAgreement} />
+    </View>
   );
 });
 
