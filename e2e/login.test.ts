@@ -109,6 +109,18 @@ describe('sign-in', () => {
     assert.equal(await byId(page, 'wechat-login-sheet').count(), 1);
   });
 
+  it('hides the sheet while the agreement page is over it and shows it again on return', async () => {
+    const app = await rig.newPage('/');
+    const { page } = app;
+    await openSmsSheet(app);
+    await byId(page, 'login-agreement-link').click();
+    await page.waitForURL((url) => url.pathname === '/user_agreement');
+    await byId(page, 'sms-login-sheet').waitFor({ state: 'hidden' });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await byId(page, 'sms-login-sheet').waitFor({ state: 'visible' });
+  });
+
   it('signs in through the simulated one-click page; closing it leaves the user where they were', async () => {
     const app = await rig.newPage('/', { simulateSdks: true });
     const { page } = app;

@@ -11,6 +11,7 @@ DEBIAN_PACKAGES=(
   tesseract-ocr tesseract-ocr-uig tesseract-ocr-chi-sim tesseract-ocr-kaz tesseract-ocr-rus tesseract-ocr-eng
   fonts-noto-cjk fonts-ukij-uyghur
   librsvg2-bin
+  ffmpeg zbar-tools
 )
 
 missing=()

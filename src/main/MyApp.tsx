@@ -1,11 +1,11 @@
-import { router, useRootNavigationState } from 'expo-router';
+import { router, useNavigationContainerRef, usePathname } from 'expo-router';
 import type {
   StackCardStyleInterpolator,
   StackNavigationOptions,
 } from 'expo-router/build/react-navigation/stack';
 import JSStack from 'expo-router/js-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
 import { I18n } from '@/common/lang/I18n';
@@ -73,8 +73,22 @@ function isTextField(event: GestureResponderEvent): boolean {
 /** The root: theme, direction, scaling, the notice host around the navigator, and the routes. */
 export const MyApp = observer(function MyApp() {
   const direction = I18n.direction;
-  const state = useRootNavigationState();
-  const routeKeys = useMemo(() => state?.routes?.map((r) => r.key) ?? [], [state]);
+  // The path subscribes to navigation, so every push and pop redraws the root; the stack's own
+  // state (its routes and their keys) sits nested under the router's root slot.
+  const pathname = usePathname();
+  const navRef = useNavigationContainerRef();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The stack mounts inside this component, so its first state is known only after mounting.
+  useEffect(() => {
+    redraw();
+    return navRef.addListener('state', redraw);
+  }, [navRef]);
+  const rootState = navRef.isReady() ? navRef.getRootState() : undefined;
+  const state = rootState?.routes?.[rootState.index ?? 0]?.state as
+    { index?: number; routes: { key: string; name: string }[] } | undefined;
+  const keyList = state?.routes?.map((r) => r.key).join('|') ?? '';
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const routeKeys = useMemo(() => (keyList ? keyList.split('|') : []), [keyList, pathname]);
   const top = state?.routes?.[state.index ?? state.routes.length - 1];
   topScreenName = top?.name ?? 'index';
 
