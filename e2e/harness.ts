@@ -9,7 +9,6 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +20,8 @@ import {
   type Page,
   type Request,
 } from 'playwright-core';
+
+import { serveStatic } from '../scripts/serve-web';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -148,48 +149,17 @@ function removeStaleExports() {
   }
 }
 
-const mimeTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.gif': 'image/gif',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-};
-
-/** A static server for the export: unknown paths get index.html, so route addresses load. */
+/** The export served on loopback, with the placeholder origin swapped for the real service. */
 export async function serveDist(
   dist: string,
   serviceOrigin: string,
   port?: number,
 ): Promise<{ origin: string; close(): Promise<void> }> {
-  port ??= await freePort();
-  const root = path.resolve(dist);
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(root, `.${pathname}`);
-    if (
-      !file.startsWith(root + path.sep) ||
-      !fs.existsSync(file) ||
-      fs.statSync(file).isDirectory()
-    ) {
-      file = path.join(root, 'index.html');
-    }
-    const type = mimeTypes[path.extname(file)] ?? 'application/octet-stream';
-    let body: Buffer | string = fs.readFileSync(file);
-    if (type.startsWith('application/javascript'))
-      body = body.toString('utf8').split(PLACEHOLDER_ORIGIN).join(serviceOrigin);
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
-    response.end(body);
+  const { server, url } = await serveStatic(dist, '127.0.0.1', port ?? (await freePort()), {
+    transformScript: (text) => text.split(PLACEHOLDER_ORIGIN).join(serviceOrigin),
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
   return {
-    origin: `http://127.0.0.1:${port}`,
+    origin: url,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -393,4 +363,11 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+export const byId = (page: Page, id: string) => page.getByTestId(id);
+
+/** Waits for a notice of the given kind (titled, plain, success, failure, error, alert). */
+export async function expectNotice(page: Page, kind: string, text: string) {
+  await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
 }

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type Rig, screenshot, startRig } from './harness';
+import { type Rig, screenshot, startRig, byId } from './harness';
 
 let rig: Rig;
 const closers: (() => Promise<void>)[] = [];
@@ -28,7 +28,6 @@ after(async () => {
   await rig?.close();
 });
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Part {

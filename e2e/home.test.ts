@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type Rig, screenshot, startRig } from './harness';
+import { type Rig, screenshot, startRig, byId, expectNotice } from './harness';
 
 let rig: Rig;
 
@@ -17,12 +17,6 @@ before(async () => {
 after(async () => {
   await rig?.close();
 });
-
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
-async function expectNotice(page: Page, kind: string, text: string) {
-  await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
-}
 
 async function chooseLanguage(page: Page, menu: 'home-from-menu' | 'home-to-menu', name: string) {
   await byId(page, menu).click();

@@ -8,7 +8,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, DEV_SMS_CODE, type Rig, screenshot, startRig } from './harness';
+import {
+  type AppPage,
+  DEV_SMS_CODE,
+  type Rig,
+  screenshot,
+  startRig,
+  byId,
+  expectNotice,
+} from './harness';
 
 const TOKEN_KEY = 'qx-token:user_token';
 let rig: Rig;
@@ -20,15 +28,9 @@ after(async () => {
   await rig?.close();
 });
 
-const byId = (page: Page, id: string) => page.getByTestId(id);
-
 async function tryTranslation(app: AppPage, text = '你好') {
   await byId(app.page, 'home-input').fill(text);
   await byId(app.page, 'home-translate').click();
-}
-
-async function expectNotice(page: Page, kind: string, text: string) {
-  await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
 }
 
 const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);

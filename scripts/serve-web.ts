@@ -23,7 +23,17 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-export async function serveStatic(root: string, host = '127.0.0.1', port = 0) {
+export interface ServeOptions {
+  /** Rewrites the text of each script as it is served. */
+  transformScript?: (text: string) => string;
+}
+
+export async function serveStatic(
+  root: string,
+  host = '127.0.0.1',
+  port = 0,
+  options: ServeOptions = {},
+) {
   const base = path.resolve(root);
   const server = http.createServer(async (req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -37,11 +47,13 @@ export async function serveStatic(root: string, host = '127.0.0.1', port = 0) {
     } catch {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, {
-      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    if (options.transformScript && path.extname(file) === '.js') {
+      res.end(options.transformScript(await fs.readFile(file, 'utf8')));
+    } else {
+      createReadStream(file).pipe(res);
+    }
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const address = server.address();

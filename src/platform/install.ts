@@ -1,4 +1,5 @@
-// Registers the native facilities; the web list is install.web.ts.
+// Registers every platform facility. Each import names the native file; the bundler picks its
+// `.web.ts` sibling for the web build, so one list serves both.
 // To add a facility: one import line and one `register(...)` line below.
 import { Get, Token } from '@/common/di/Get';
 
