@@ -6,6 +6,11 @@ import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 
 import { StorageKeys } from './StorageKeys';
 
+/** A list as last written: decoded only if it is read again in the same run. */
+class EncodedList {
+  constructor(readonly json: string) {}
+}
+
 interface Handle {
   store: KeyValueStore;
   tokens: TokenStore;
@@ -95,7 +100,11 @@ export class StorageService {
   /** The translation history; throws when it is absent or not a list. */
   getList(): unknown[] {
     this.ready();
-    const value = this.values.get(StorageKeys.translateLogList);
+    let value = this.values.get(StorageKeys.translateLogList);
+    if (value instanceof EncodedList) {
+      value = JSON.parse(value.json);
+      this.values.set(StorageKeys.translateLogList, value);
+    }
     if (!Array.isArray(value)) {
       throw new Error(
         value === undefined
@@ -109,10 +118,11 @@ export class StorageService {
   /** Replaces the translation history; the write is started, not waited for. */
   setList(list: readonly unknown[]): void {
     const { store } = this.ready();
-    // Kept in memory in its decoded JSON form, exactly as the next start will read it, so a
-    // caller mutating its records afterwards cannot change what is stored.
+    // Kept in memory as the JSON text written, so a caller mutating its records afterwards cannot
+    // change what is stored; it is decoded again only if read again in this run, which keeps a
+    // write of a long history to one encoding.
     const json = JSON.stringify(list);
-    this.values.set(StorageKeys.translateLogList, JSON.parse(json));
+    this.values.set(StorageKeys.translateLogList, new EncodedList(json));
     void this.enqueue(() => store.setItem(StorageKeys.translateLogList, json));
   }
 
