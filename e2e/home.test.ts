@@ -63,8 +63,9 @@ describe('home tab', () => {
     assert.equal(request.postData(), '{"content":"你好","src":"cn","to":"ug"}');
     const headers = await request.allHeaders();
     assert.equal(headers.authorization, `Bearer ${token}`);
-    assert.ok(headers['app-language'], 'App-Language header');
-    assert.ok(headers['aclient-type'], 'AClient-Type header');
+    assert.equal(headers['app-language'], 'cn');
+    // Every platform but Android reports itself as iOS, the web build included.
+    assert.equal(headers['aclient-type'], 'app_ios');
     const answer = (await (await request.response())!.json()) as { data: { result: string } };
     const translation = answer.data.result;
     assert.ok(translation.length > 0);
