@@ -1,8 +1,11 @@
 // Browser player on an <audio> element; the native one is audioPlayer.ts.
+import { releasePlayable } from '@/platform/files/playableBlobs';
+
 import { AudioPlayer, type PlayerState } from './audioPlayer.types';
 
 export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
+  private loaded: string | null = null;
   private readonly listeners = new Set<(state: PlayerState) => void>();
 
   private emit(state: PlayerState) {
@@ -23,7 +26,11 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async play(uri: string) {
     const element = this.ensureElement();
+    const previous = this.loaded;
+    this.loaded = uri;
     element.src = uri;
+    // Kept after playback ends, as the same file may be played again; a new file replaces it.
+    if (previous && previous !== uri) releasePlayable(previous);
     try {
       await element.play();
     } catch (error) {

@@ -1,8 +1,9 @@
 import { Recorder, type RecorderUpdate } from '@/platform/recorder/recorder.types';
 
 /**
- * Records nothing. `startGate`, when set, holds `start` until the test resolves it; `nextFile`
- * is what `stop` returns (null: the take yielded no file).
+ * Records nothing. `startGates` hold the next starts in turn (then `startGate`, when set, holds
+ * every later one) until the test resolves them; `nextFile` is what `stop` returns (null: the
+ * take yielded no file).
  */
 export class FakeRecorder implements Recorder {
   running = false;
@@ -10,13 +11,15 @@ export class FakeRecorder implements Recorder {
   stops = 0;
   nextFile: string | null = '/documents/recording.m4a';
   startGate: Promise<void> | null = null;
+  startGates: Promise<void>[] = [];
   private readonly listeners = new Set<(update: RecorderUpdate) => void>();
 
   documentsDirectory() {
     return '/documents';
   }
   async start(path: string) {
-    if (this.startGate) await this.startGate;
+    const gate = this.startGates.shift() ?? this.startGate;
+    if (gate) await gate;
     this.startedPaths.push(path);
     this.running = true;
   }

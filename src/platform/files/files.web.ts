@@ -1,6 +1,7 @@
-// Web temporary files: the bytes stay in memory for the page's life and players get a blob:
-// URL; the native one is files.ts.
+// Web temporary files: the bytes stay in memory and players get a blob: URL; the native one is
+// files.ts. A file handed to a player is dropped, URL and bytes, once the player lets go of it.
 import { Files } from './files.types';
+import { registerPlayable, releasePlayable } from './playableBlobs';
 
 interface Entry {
   bytes: Uint8Array;
@@ -15,8 +16,8 @@ export class MemoryFiles implements Files {
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     const old = this.entries.get(path);
-    if (old?.url) URL.revokeObjectURL(old.url);
     this.entries.set(path, { bytes: bytes.slice() });
+    if (old?.url) releasePlayable(old.url);
   }
   async readBytes(path: string) {
     const entry = this.entries.get(path);
@@ -26,7 +27,14 @@ export class MemoryFiles implements Files {
   playableUri(path: string) {
     const entry = this.entries.get(path);
     if (!entry) return path;
-    entry.url ??= URL.createObjectURL(new Blob([entry.bytes as BlobPart], { type: 'audio/wav' }));
+    if (!entry.url) {
+      const url = URL.createObjectURL(new Blob([entry.bytes as BlobPart], { type: 'audio/wav' }));
+      entry.url = url;
+      registerPlayable(url, () => {
+        URL.revokeObjectURL(url);
+        if (this.entries.get(path) === entry) this.entries.delete(path);
+      });
+    }
     return entry.url;
   }
 }

@@ -34,6 +34,8 @@ const WebAudio = AudioModule as unknown as {
 
 export class WebRecorder implements Recorder {
   private recorder: AudioRecorder | null = null;
+  /** The blob: URL of the last recording, which every new recording replaces. */
+  private lastUri: string | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<(update: RecorderUpdate) => void>();
 
@@ -71,7 +73,15 @@ export class WebRecorder implements Recorder {
     const uri = recorder.uri;
     if (!uri) return null;
     const blob = await (await fetch(uri)).blob();
-    return blob.size > 0 ? uri : null;
+    if (blob.size === 0) {
+      URL.revokeObjectURL(uri);
+      return null;
+    }
+    // The previous recording's upload read its bytes as soon as its stop answered, before any
+    // later press could begin; no one asks for the old URL again.
+    if (this.lastUri && this.lastUri !== uri) URL.revokeObjectURL(this.lastUri);
+    this.lastUri = uri;
+    return uri;
   }
 
   onUpdate(listener: (update: RecorderUpdate) => void) {

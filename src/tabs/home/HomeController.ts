@@ -76,8 +76,9 @@ export class HomeController {
   private recorderController: Recorder | null = null;
   private readonly player: AudioPlayer;
   private readonly imagePicker: ImagePicker;
-  /** Bumped by every release, so a start still waiting knows it was cancelled. */
-  private recordSession = 0;
+  /** Bumped by every press and release: a start or stop acts only for the press it began in. */
+  private pressGeneration = 0;
+  private recorderQueue: Promise<void> = Promise.resolve();
   private recorderRunning = false;
   private wechatHandle: WechatHandle | null = null;
 
@@ -87,10 +88,16 @@ export class HomeController {
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
     makeAutoObservable<
       HomeController,
-      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle'
+      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle' | 'recorderQueue'
     >(
       this,
-      { recorderController: false, player: false, imagePicker: false, wechatHandle: false },
+      {
+        recorderController: false,
+        player: false,
+        imagePicker: false,
+        wechatHandle: false,
+        recorderQueue: false,
+      },
       { autoBind: true },
     );
   }
@@ -298,7 +305,7 @@ export class HomeController {
   async startRecording() {
     if (this.isRecording) return;
     this.isRecording = true;
-    const session = ++this.recordSession;
+    const press = ++this.pressGeneration;
     if (!SignInGate.ensureSignedIn(this.signInHandles)) {
       this.isRecording = false;
       return;
@@ -307,49 +314,64 @@ export class HomeController {
     if (!granted) {
       void PermissionUtil.showDeniedPrompt('permission.alert.microphone');
       runInAction(() => {
-        if (session === this.recordSession) this.isRecording = false;
+        if (press === this.pressGeneration) this.isRecording = false;
       });
       return;
     }
-    if (session !== this.recordSession) return;
     const recorder = this.recorderController ?? Get.find(Recorder);
-    try {
-      await recorder.start(this.recordingPath);
-    } catch (error) {
-      console.warn('recorder did not start', error);
+    await this.onRecorder(async () => {
+      if (press !== this.pressGeneration) return;
+      try {
+        await recorder.start(this.recordingPath);
+      } catch (error) {
+        console.warn('recorder did not start', error);
+        runInAction(() => {
+          if (press === this.pressGeneration) this.isRecording = false;
+        });
+        return;
+      }
+      if (press !== this.pressGeneration) {
+        // Released while the recorder was starting: that take is thrown away before any newer
+        // press can reach the recorder.
+        await recorder.stop().catch(() => null);
+        return;
+      }
       runInAction(() => {
-        if (session === this.recordSession) this.isRecording = false;
+        this.recorderRunning = true;
       });
-      return;
-    }
-    if (session !== this.recordSession) {
-      // Released while the recorder was starting: that take is thrown away.
-      await recorder.stop().catch(() => null);
-      return;
-    }
-    runInAction(() => {
-      this.recorderRunning = true;
     });
   }
 
   async stopRecording() {
     if (!this.isRecording) return;
     this.isRecording = false;
-    this.recordSession++;
+    this.pressGeneration++;
     this.waveData = [];
     if (!this.recorderRunning) return;
     this.recorderRunning = false;
     const recorder = this.recorderController ?? Get.find(Recorder);
-    let path: string | null;
-    try {
-      path = await recorder.stop();
-    } catch (error) {
-      console.warn('recorder did not stop cleanly', error);
-      path = null;
-    }
+    const path = await this.onRecorder(() =>
+      recorder.stop().catch((error: unknown) => {
+        console.warn('recorder did not stop cleanly', error);
+        return null;
+      }),
+    );
     if (!path) return;
     Notice.showLoading(tr('加载中'));
     await this.voiceTranslate(path);
+  }
+
+  /**
+   * Runs recorder calls one after another, so a start or stop of an older press has finished
+   * before a newer press touches the recorder.
+   */
+  private onRecorder<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.recorderQueue.then(job);
+    this.recorderQueue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   async voiceTranslate(path: string) {
@@ -466,7 +488,14 @@ export class HomeController {
   }
 
   async _cropImage(file: PickedImage) {
-    const cropped = await Get.find(ImageCropper).crop(file, CROP_PRESETS);
+    let cropped: ImageFile | null;
+    try {
+      cropped = await Get.find(ImageCropper).crop(file, CROP_PRESETS);
+    } catch (error) {
+      // A picture the cropper cannot open or cut ends like a cancelled crop.
+      console.debug('crop failed', error);
+      cropped = null;
+    }
     runInAction(() => {
       this.croppedFile = cropped;
     });

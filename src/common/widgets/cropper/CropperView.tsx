@@ -138,7 +138,8 @@ export function CropperView({ image, presets, manipulator, onDone }: CropperView
       const rect = clampRect(toImagePixels(current, shown, image), image.width, image.height);
       onDone(await manipulator.crop(image.uri, rect));
     } catch (error) {
-      console.warn('crop failed', error);
+      // Ends like a cancelled crop: the caller sends nothing and shows nothing.
+      console.debug('crop failed', error);
       onDone(null);
     }
   };

@@ -327,6 +327,29 @@ describe('recording', () => {
     expect(Notice.isLoading).toBe(false);
   });
 
+  it('a start cancelled by its release never stops the recording of the next press', async () => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice').mockResolvedValue(voice());
+    const first = deferred();
+    const second = deferred();
+    recorder.startGates = [first.promise, second.promise];
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    await home.stopRecording();
+    home.bottomPressed(1);
+    await new Promise((r) => setTimeout(r, 0));
+    second.resolve();
+    first.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(recorder.running).toBe(true);
+    expect(recorder.stops).toBe(1);
+    expect(home.isRecording).toBe(true);
+    await home.stopRecording();
+    expect(upload).toHaveBeenCalledTimes(1);
+    expect(home.translateLogs[0].original).toBe('سالام');
+  });
+
   it('a release that yields no file sends nothing and opens no notice', async () => {
     const { home, recorder } = await setUp();
     const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
@@ -392,6 +415,18 @@ describe('photo translation', () => {
       expect.objectContaining({ kind: 'failure', text: OCR_FAILED_TEXT }),
     ]);
     expect(home.translateLogs).toHaveLength(0);
+  });
+
+  it('ends quietly when the cropper cannot open the picture', async () => {
+    const { home, imageCropper } = await setUp();
+    imageCropper.failure = new Error('cannot read the size');
+    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR');
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await expect(home.pickImage(false)).resolves.toBeUndefined();
+    expect(ocr).not.toHaveBeenCalled();
+    expect(Notice.isLoading).toBe(false);
+    expect(Notice.transient).toEqual([]);
+    expect(home.croppedFile).toBeNull();
   });
 
   it('does nothing when the cropper is cancelled', async () => {
