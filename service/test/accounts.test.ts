@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { call, DEV_CODE, signIn, startService } from './helpers';
@@ -142,6 +143,9 @@ describe('sessions', () => {
       (stored.prepare('SELECT content FROM feedback').get() as { content: string }).content,
       feedback.content,
     );
+    // Only a digest of the token is kept: a copy of the database signs nobody in.
+    const hashes = stored.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    assert.deepEqual(hashes, [crypto.createHash('sha256').update(token).digest('hex')]);
     stored.close();
     await second.app.close();
   });

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { sanitizeContent } from '../src/content/spots';
-import { call, signIn, startService } from './helpers';
+import { call, multipart, signIn, startService } from './helpers';
 
 describe('requests and answers', () => {
   let app: FastifyInstance;
@@ -67,7 +67,15 @@ describe('requests and answers', () => {
       },
     });
     assert.equal(preflight.headers['access-control-allow-origin'], 'http://localhost:8081');
-    assert.match(String(preflight.headers['access-control-allow-headers']), /isToken/);
+    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+    for (const header of [
+      'authorization',
+      'app-language',
+      'aclient-type',
+      'istoken',
+      'content-type',
+    ])
+      assert.ok(allowed.split(/\s*,\s*/).includes(header), header);
     const foreign = await app.inject({
       method: 'OPTIONS',
       url: '/api/mobile/translate',
@@ -83,6 +91,23 @@ describe('requests and answers', () => {
     }
     // signIn used one request of the window already
     assert.deepEqual(codes, [200, 200, 429, 429]);
+  });
+
+  it('answers every translation endpoint without a token with code 401 inside HTTP 200', async () => {
+    const upload = multipart(
+      { src: 'cn', to: 'en', lang: 'cn' },
+      { name: 'a.png', data: Buffer.from('x') },
+    );
+    const requests: [string, Parameters<typeof call>[3]][] = [
+      ['/translate', { body: { content: '你好', src: 'cn', to: 'ug' } }],
+      ['/tts', { body: { lang: 'ug', speaker: 'hoshur', text: 'ياخشىمۇسىز' } }],
+      ['/mini/asr', { payload: upload.payload, headers: upload.headers }],
+      ['/ocr', { payload: upload.payload, headers: upload.headers }],
+    ];
+    for (const [url, options] of requests) {
+      const answer = await call(app, 'POST', url, { ...options, token: 'not-a-token' });
+      assert.deepEqual([url, answer.status, answer.json.code], [url, 200, 401]);
+    }
   });
 
   for (const keyword of ['天池', 'تيەنچى', 'تيەنچى كۆلى', '  天山天池 ']) {
@@ -118,6 +143,25 @@ describe('requests and answers', () => {
       (await app.inject({ method: 'GET', url: '/storage/../service.sqlite' })).statusCode,
       404,
     );
+  });
+});
+
+describe('sign-in limits', () => {
+  it('limits sign-in attempts per client', async () => {
+    const { app } = await startService({ SERVICE_RATE_LIMIT_LOGIN: '2' });
+    const codes = [];
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await call(app, 'POST', '/mobile-verify-auth', {
+        body: { login_token: `sim-oneclick:1360000000${i}` },
+      });
+      codes.push([answer.status, answer.json.code]);
+    }
+    assert.deepEqual(codes, [
+      [200, 200],
+      [200, 200],
+      [429, 429],
+    ]);
+    await app.close();
   });
 });
 

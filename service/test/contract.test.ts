@@ -24,7 +24,7 @@ import { WxLogin } from '../../src/common/models/WxLogin';
 import { FixedTranscript } from '../src/engines/asr/openai';
 import type { TextRecognizer } from '../src/engines/ocr/types';
 import type { SpeechEngine } from '../src/engines/tts/types';
-import { call, DEV_CODE, multipart, startService } from './helpers';
+import { call, DEV_CODE, multipart, signIn, startService } from './helpers';
 
 const AGENT = '13800138000';
 
@@ -115,11 +115,15 @@ describe('the app decodes every answer of the service', () => {
       await get('/app-releases/latest?version=1.0.3&platform=android'),
     );
     assert.deepEqual([release.data!.status, release.data!.versionCode], [0, '1.0.3']);
-    for (const lang of ['cn', 'uy']) {
+    for (const [lang, script] of [
+      ['cn', /[\u4e00-\u9fff]/],
+      ['uy', /[\u0600-\u06ff]/],
+    ] as const) {
       const agreement = UserAgreementModel.fromJson(
         await get('/home/user-agreement', { 'App-Language': lang }),
       );
       assert.ok(agreement.data!.content.length > 3);
+      assert.match(JSON.stringify(agreement.data!.toJson()), script);
     }
     assert.ok(
       ServiceContactModel.fromJson(await get('/home/service-contact')).data!.qr_code.endsWith(
@@ -142,6 +146,11 @@ describe('the app decodes every answer of the service', () => {
     assert.equal(stat.data!.other.users_count, 12);
     const page = DeputyUsers.fromJson(await get('/agent/users?page=2&page_size=7'));
     assert.deepEqual([page.data!.total, page.data!.data.length, page.data!.last_page], [12, 5, 2]);
+    const other = await signIn(app, '13700000009');
+    for (const url of ['/agent/info', '/agent/users?page=1']) {
+      const refused = BaseModel.fromJson((await call(app, 'GET', url, { token: other })).json);
+      assert.equal(refused.code, 403);
+    }
   });
 
   it('travel answers decode', async () => {
@@ -162,5 +171,35 @@ describe('the app decodes every answer of the service', () => {
     );
     assert.equal(detail.data!.images!.length, 3);
     assert.ok(Number(detail.data!.loc_lat) > 30);
+  });
+});
+
+describe('a configured release', () => {
+  it('is offered to older versions of its platform only', async () => {
+    const { app } = await startService({
+      SERVICE_RELEASE_VERSION: '1.2.0',
+      SERVICE_RELEASE_VERSION_NAME: '1.2.0 (新春版)',
+      SERVICE_RELEASE_PLATFORM: 'android',
+      SERVICE_RELEASE_URL: 'https://example.org/qx-1.2.0.apk',
+    });
+    const latest = async (version: string, platform: string) =>
+      PackageResponseModel.fromJson(
+        (await call(app, 'GET', `/app-releases/latest?version=${version}&platform=${platform}`))
+          .json,
+      ).data!;
+    const offered = await latest('1.1.9', 'android');
+    assert.deepEqual(
+      [offered.versionCode, offered.status, offered.url],
+      ['1.2.0', 1, 'https://example.org/qx-1.2.0.apk'],
+    );
+    for (const [version, platform] of [
+      ['1.2.0', 'android'],
+      ['1.10.0', 'android'],
+      ['1.1.9', 'ios'],
+    ]) {
+      const none = await latest(version, platform);
+      assert.deepEqual([none.versionCode, none.status], [version, 0]);
+    }
+    await app.close();
   });
 });

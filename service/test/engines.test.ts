@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
 import { PhrasebookEngine } from '../src/engines/mt/phrasebook';
 import { programAvailable } from '../src/engines/run';
+import { EspeakEngine } from '../src/engines/tts/espeak';
+import { LANGUAGE_VOICES, SPEAKERS } from '../src/engines/tts/voices';
 import { arabicToCyrillic, cyrillicToArabic } from '../src/text/kazakh';
 import { call, multipart, signIn, startService } from './helpers';
 
@@ -58,6 +61,78 @@ describe('Kazakh scripts', () => {
       assert.equal(arabicToCyrillic(arabic), cyrillic.toLowerCase());
     });
   }
+});
+
+describe('voices', () => {
+  // The voice names the app shows; read from the catalogue's source, which needs the app's
+  // module paths to load.
+  const catalogue = fs.readFileSync(
+    new URL('../../src/common/lang/zh_Hans.ts', import.meta.url),
+    'utf8',
+  );
+  const shownVoices = [...catalogue.matchAll(/'vocie\.people\.([\w-]+)'/g)].map((m) => m[1]);
+
+  it('gives every voice the app offers, and every language, an espeak-ng voice of its own', () => {
+    assert.equal(shownVoices.length, 13);
+    assert.deepEqual(
+      shownVoices.filter((name) => !SPEAKERS[name]),
+      [],
+    );
+    const languages = new Set(Object.values(SPEAKERS).map((s) => s.lang));
+    assert.deepEqual([...languages].sort(), Object.keys(LANGUAGE_VOICES).sort());
+    const voices = Object.values(SPEAKERS).map(
+      (s) => `${LANGUAGE_VOICES[s.lang].voice}+${s.variant}`,
+    );
+    assert.equal(new Set(voices).size, voices.length);
+  });
+
+  it('speaks the same text differently for each Uyghur voice', async (t) => {
+    const version = await programAvailable('espeak-ng', ['--version']);
+    if (!version) return t.skip('espeak-ng missing');
+    const engine = new EspeakEngine('espeak-ng', version, 10_000);
+    const speakers = Object.keys(SPEAKERS).filter((name) => SPEAKERS[name].lang === 'ug');
+    const sounds = await Promise.all(
+      speakers.map((speaker) => engine.synthesize({ lang: 'ug', speaker, text: 'رەھمەت' })),
+    );
+    const distinct = new Set(sounds.map((wav) => wav!.toString('base64')));
+    assert.equal(distinct.size, speakers.length);
+  });
+});
+
+describe('missing engines', () => {
+  it('answers 503 envelopes with a plain message instead of failing', async () => {
+    const { app } = await startService({
+      SERVICE_ESPEAK_PATH: '/nonexistent/espeak-ng',
+      SERVICE_TESSERACT_PATH: '/nonexistent/tesseract',
+      SERVICE_ASR_ENGINE: 'none',
+    });
+    const token = await signIn(app);
+    const upload = multipart(
+      { src: 'cn', to: 'en', lang: 'cn' },
+      { name: 'a.png', data: Buffer.from('x') },
+    );
+    const answers = [
+      await call(app, 'POST', '/tts', {
+        token,
+        body: { lang: 'ug', speaker: 'hoshur', text: 'رەھمەت' },
+      }),
+      await call(app, 'POST', '/ocr', { token, payload: upload.payload, headers: upload.headers }),
+      await call(app, 'POST', '/mini/asr', {
+        token,
+        payload: upload.payload,
+        headers: upload.headers,
+      }),
+    ];
+    assert.deepEqual(
+      answers.map((a) => [a.status, a.json.code, a.json.message]),
+      [
+        [503, 503, '语音合成引擎不可用'],
+        [503, 503, '文字识别引擎不可用'],
+        [503, 503, '语音识别服务未配置，暂时无法识别语音'],
+      ],
+    );
+    await app.close();
+  });
 });
 
 describe('engine limits', () => {
