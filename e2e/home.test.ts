@@ -75,6 +75,9 @@ describe('home tab', () => {
     const line = card.getByTestId('pinyin-line');
     assert.deepEqual(await line.getByTestId('pinyin-large').allTextContents(), ['你', '好']);
     assert.deepEqual(await line.getByTestId('pinyin-small').allTextContents(), ['nǐ', 'hǎo']);
+    const syllable = (await line.getByTestId('pinyin-small').first().boundingBox())!;
+    const character = (await line.getByTestId('pinyin-large').first().boundingBox())!;
+    assert.ok(syllable.y + syllable.height <= character.y + 0.5, 'the syllable sits above');
     assert.equal(await byId(page, 'home-counter').textContent(), '0 / 5000');
     // The Chinese source reads left to right, the Uyghur translation right to left.
     const boxOf = async (id: string) => (await card.getByTestId(id).boundingBox())!;

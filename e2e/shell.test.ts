@@ -11,6 +11,7 @@ type Hooks = {
   __e2e: {
     get(path: string): Promise<{ code?: number }>;
     rootInstances(): Record<string, number | null>;
+    notice: { showLoading(text: string): void; dismissLoading(): void };
   };
 };
 
@@ -72,6 +73,26 @@ describe('tab shell and routes', () => {
         /Ukij Tuz Tom/,
       );
     assert.equal(await appLanguageOfNext(app, '/app/home-conf'), 'cn');
+    const bar = page.getByRole('tablist');
+    assert.equal((await bar.boundingBox())?.height, 62);
+    assert.equal(
+      await bar.evaluate((el) => getComputedStyle(el).backgroundColor),
+      'rgb(255, 255, 255)',
+    );
+  });
+
+  it('lets no touch through while the loading notice is up', async () => {
+    const { page } = await rig.newPage();
+    await tabButton(page, 0).waitFor();
+    const box = (await tabButton(page, 1).boundingBox())!;
+    await page.evaluate(() => (window as unknown as Hooks).__e2e.notice.showLoading('加载中'));
+    await page.getByTestId('notice-loading').waitFor();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(await isSelected(page, 1), false);
+    await page.evaluate(() => (window as unknown as Hooks).__e2e.notice.dismissLoading());
+    await page.getByTestId('notice-loading').waitFor({ state: 'detached' });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    assert.equal(await isSelected(page, 1), true);
   });
 
   it('closes the keyboard on a tap that no control takes', async () => {
@@ -189,7 +210,9 @@ describe('tab shell and routes', () => {
       for (const tab of tabs) {
         await tabButton(page, tab.index).click();
         await page.waitForTimeout(150);
-        await screenshot(page, `tab-${tab.name}-${lang}`);
+        const png = fs.readFileSync(await screenshot(page, `tab-${tab.name}-${lang}`));
+        // The PNG header holds the picture's width and height.
+        assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [360, 780]);
       }
     }
     const docs = path.join(ROOT, 'docs', 'screenshots');

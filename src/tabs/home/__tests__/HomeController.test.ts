@@ -15,7 +15,7 @@ import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
 
 import { HomeBinding } from '../HomeBinding';
-import { HomeController, OCR_FAILED_TEXT } from '../HomeController';
+import { HomeController } from '../HomeController';
 
 function answer(from: string, to: string, result: string): Translate {
   const data = new TranslateData({
@@ -72,6 +72,13 @@ describe('text translation and the stored log', () => {
     ]);
     expect(record.playing).toBe(0);
     expect(record.to).toBe('维吾尔语');
+
+    // Written again behind a new record, the loaded one keeps its bytes; only `playing` is now 0.
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'x'));
+    await reloaded.home.translateApiGo('hi', '英语', '维吾尔语');
+    await new Promise((r) => setTimeout(r, 0));
+    const [, ...rest] = JSON.parse(storedLog(reloaded)!) as unknown[];
+    expect(JSON.stringify(rest)).toBe(expected.replace('"playing":null', '"playing":0'));
   });
 
   it('fills only translatedArr for English to Chinese and keeps the answered languages', async () => {
@@ -367,6 +374,18 @@ describe('recording', () => {
     expect(loadingSeen).toEqual([]);
   });
 
+  it('closes the loading notice when the upload fails with an error', async () => {
+    const { home } = await setUp();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(TranslateAPi, 'uploadRecordedVoice').mockRejectedValue(new Error('broken answer'));
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    await home.stopRecording();
+    expect(Notice.isLoading).toBe(false);
+    expect(Notice.transient.map((n) => n.kind)).toEqual(['error']);
+    expect(home.translateLogs).toHaveLength(0);
+  });
+
   it('a long press after the press does not start a second recording', async () => {
     const { home, recorder } = await setUp();
     home.bottomPressed(0);
@@ -404,15 +423,19 @@ describe('photo translation', () => {
     expect(home.translateLogs[0].original).toBe('你好');
   });
 
-  it('shows the failure notice when no text was recognised and logs nothing', async () => {
+  it.each([
+    ['no text was recognised', () => Promise.resolve('')],
+    ['the upload failed', () => Promise.reject(new Error('broken answer'))],
+  ])('shows the failure notice when %s and logs nothing', async (_name, reply) => {
     const { home } = await setUp();
-    jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockResolvedValue('');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockImplementation(reply);
     const translate = jest.spyOn(TranslateAPi, 'translateAct');
     await home.pickImage(false);
     expect(translate).not.toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);
     expect(Notice.transient).toEqual([
-      expect.objectContaining({ kind: 'failure', text: OCR_FAILED_TEXT }),
+      expect.objectContaining({ kind: 'failure', text: 'خەتنى تونىيالمىدى' }),
     ]);
     expect(home.translateLogs).toHaveLength(0);
   });
