@@ -36,7 +36,9 @@ const slideInWithFade: StackCardStyleInterpolator = ({ current, layouts }) => ({
 const screenOptions: StackNavigationOptions = {
   headerShown: false,
   title: '青杏翻译',
-  cardStyle: { backgroundColor: AppTheme.pageBackground },
+  // expo-router's web card otherwise takes `minHeight: '100%'` and grows with its content, so
+  // lists never scroll and virtualisation mounts every row.
+  cardStyle: { flex: 1, backgroundColor: AppTheme.pageBackground },
   cardStyleInterpolator: slideInWithFade,
 };
 

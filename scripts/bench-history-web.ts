@@ -1,0 +1,305 @@
+/**
+ * Prints how the home tab's history behaves in Chromium with a long stored history (the exported
+ * web app against the stand-in service, through e2e/harness.ts):
+ *  - open: navigation to the first history card drawn (a reload of a fresh page, so the seeding of
+ *    the page does not count), beside the same for a history of one record;
+ *  - add: tap on translate to the new card drawn on top and the log written to localStorage,
+ *    with the service round trip shown on its own;
+ *  - scroll: mouse-wheel steps through BENCH_SCROLL_RECORDS records, frame rate and long frames
+ *    from requestAnimationFrame timestamps in the page, and frames with no card in mid-list.
+ * Medians of BENCH_RUNS runs (default 5), each on a fresh page; BENCH_RECORDS (default 10000).
+ *
+ *   npx tsx scripts/bench-history-web.ts
+ */
+import type { Page } from 'playwright-core';
+
+import { type Rig, startRig, VIEWPORT } from '../e2e/harness';
+import { longHistory } from '../e2e/longHistory';
+
+const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SCROLL_RECORDS = Number(process.env.BENCH_SCROLL_RECORDS ?? 200);
+const WHEEL_STEP = 100;
+const STORED_KEY = 'qx:translate_log_list';
+/** The answer the stand-in service's phrasebook gives for 你好 into Uyghur. */
+const ANSWER = 'ياخشىمۇسىز';
+
+type Probe = {
+  shell?: number;
+  firstCard?: number;
+  clickAt?: number;
+  cardAt?: number;
+  writeAt?: number;
+  frames?: number[];
+  blankFrames?: number;
+  recording?: boolean;
+};
+type ProbeWindow = Window & { __bench: Probe };
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const line = (label: string, values: number[], unit = ms) =>
+  console.log(
+    `${label.padEnd(34)} median ${unit(median(values)).padStart(8)}  (runs: ${values.map(unit).join(', ')})`,
+  );
+
+/**
+ * Installed before the app's scripts on reload: notes when the home input and the first card
+ * are first drawn (the frame after they enter the DOM).
+ */
+const OPEN_PROBE = `(() => {
+  const probe = (window.__bench = {});
+  const check = () => {
+    if (probe.shell === undefined && document.querySelector('[data-testid="home-input"]'))
+      requestAnimationFrame(() => (probe.shell ??= performance.now()));
+    if (probe.firstCard === undefined && document.querySelector('[data-testid="log-card"]')) {
+      requestAnimationFrame(() => (probe.firstCard ??= performance.now()));
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+async function measureOpen(rig: Rig, token: string, history: unknown[]) {
+  const app = await rig.newPage('/', { token, storage: { translate_log_list: history } });
+  await app.page.getByTestId('log-card').first().waitFor();
+  // tsx keeps function names by wrapping them in __name(), which the page's functions then call.
+  await app.page.addInitScript({ content: `globalThis.__name = (f) => f;\n${OPEN_PROBE}` });
+  await app.page.reload();
+  await app.page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.firstCard);
+  const probe = await app.page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+  return { app, shell: probe.shell!, firstCard: probe.firstCard! };
+}
+
+async function measureAdd(page: Page) {
+  await page.evaluate((key) => {
+    const probe = (window as unknown as ProbeWindow).__bench;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+      setItem.call(this, k, v);
+      if (k === key) probe.writeAt ??= performance.now();
+    };
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element;
+        if (target.closest('[data-testid="home-translate"]')) probe.clickAt ??= event.timeStamp;
+      },
+      true,
+    );
+  }, STORED_KEY);
+  await page.getByTestId('home-input').fill('你好');
+  await page.getByTestId('home-translate').click();
+  await page.evaluate(
+    (answer) =>
+      new Promise<void>((resolve) => {
+        const probe = (window as unknown as ProbeWindow).__bench;
+        const frame = (time: number) => {
+          const top = document.querySelector('[data-testid="log-card"]')?.textContent ?? '';
+          if (probe.cardAt === undefined && top.includes(answer) && !/#\d/.test(top))
+            probe.cardAt = time;
+          if (probe.cardAt !== undefined && probe.writeAt !== undefined) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    ANSWER,
+  );
+  const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+  const service = await page.evaluate(() => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('/api/mobile/translate'))
+      .pop() as PerformanceResourceTiming | undefined;
+    return entry ? entry.responseEnd - entry.startTime : NaN;
+  });
+  return {
+    card: probe.cardAt! - probe.clickAt!,
+    stored: probe.writeAt! - probe.clickAt!,
+    done: Math.max(probe.cardAt!, probe.writeAt!) - probe.clickAt!,
+    service,
+  };
+}
+
+/** Marks (#n) of the cards at least partly inside the list's box, and the list's scroll state. */
+function listState(page: Page) {
+  return page.evaluate(() => {
+    const list = document.querySelector('[data-testid="home-history"]') as HTMLElement;
+    const box = list.getBoundingClientRect();
+    const marks: number[] = [];
+    const cards = document.querySelectorAll('[data-testid="log-card"]');
+    for (const card of cards) {
+      const rect = card.getBoundingClientRect();
+      const mark = /#(\d+)/.exec(card.textContent ?? '');
+      if (mark && rect.bottom > box.top && rect.top < box.bottom) marks.push(Number(mark[1]));
+    }
+    return {
+      marks,
+      cards: cards.length,
+      scrollTop: list.scrollTop,
+      height: list.clientHeight,
+      scrollable: list.scrollHeight > list.clientHeight,
+    };
+  });
+}
+
+type ScrollFigures = Record<
+  | 'records'
+  | 'pixels'
+  | 'wall'
+  | 'fps'
+  | 'long'
+  | 'dropped'
+  | 'worst'
+  | 'frames'
+  | 'blank'
+  | 'cards',
+  number
+>;
+
+async function measureScroll(
+  page: Page,
+): Promise<{ fault: Awaited<ReturnType<typeof listState>> } | ScrollFigures> {
+  const start = await listState(page);
+  if (!start.scrollable || start.height > VIEWPORT.height) {
+    return { fault: start };
+  }
+  const from = Math.max(0, ...start.marks);
+  const x = VIEWPORT.width / 2;
+  const y = VIEWPORT.height / 2;
+  await page.mouse.move(x, y);
+  await page.evaluate(
+    ([px, py]) => {
+      const probe = (window as unknown as ProbeWindow).__bench;
+      probe.frames = [];
+      probe.blankFrames = 0;
+      probe.recording = true;
+      const onCard = (cy: number) =>
+        document.elementFromPoint(px, cy)?.closest('[data-testid="log-card"]') != null;
+      const frame = (time: number) => {
+        if (!probe.recording) return;
+        probe.frames!.push(time);
+        // Cards are 12 px apart, so two points 13 px apart cannot both fall between cards.
+        if (!onCard(py) && !onCard(py + 13)) probe.blankFrames!++;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    [x, y] as const,
+  );
+  let state = start;
+  let steps = 0;
+  const started = performance.now();
+  while (Math.max(0, ...state.marks) < from + SCROLL_RECORDS && steps < 5000) {
+    await page.mouse.wheel(0, WHEEL_STEP);
+    await page.waitForTimeout(16);
+    steps++;
+    if (steps % 10 === 0) state = await listState(page);
+  }
+  const wall = performance.now() - started;
+  const probe = await page.evaluate(() => {
+    const p = (window as unknown as ProbeWindow).__bench;
+    p.recording = false;
+    return p;
+  });
+  const frames = probe.frames!;
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  const span = frames[frames.length - 1] - frames[0];
+  return {
+    records: Math.max(0, ...state.marks) - from,
+    pixels: state.scrollTop - start.scrollTop,
+    wall,
+    fps: (gaps.length / span) * 1000,
+    long: gaps.filter((gap) => gap > 50).length,
+    dropped: gaps.filter((gap) => gap > 25).length,
+    worst: Math.max(...gaps),
+    frames: frames.length,
+    blank: probe.blankFrames!,
+    cards: state.cards,
+  };
+}
+
+async function main() {
+  const rig = await startRig();
+  try {
+    const token = await rig.signIn();
+    const history = longHistory(RECORDS);
+    const one = longHistory(1);
+    const storedChars = JSON.stringify(history).length;
+    console.log(
+      `history of ${RECORDS} records, ${(storedChars / 1e6).toFixed(2)} M characters in localStorage, ${RUNS} runs, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
+    );
+
+    const baseline = { firstCard: [] as number[], done: [] as number[] };
+    for (let run = 0; run < RUNS; run++) {
+      const { app, firstCard } = await measureOpen(rig, token, one);
+      baseline.firstCard.push(firstCard);
+      baseline.done.push((await measureAdd(app.page)).done);
+      await app.context.close();
+    }
+
+    const open = { shell: [] as number[], firstCard: [] as number[] };
+    const add = { card: [] as number[], stored: [] as number[], done: [] as number[] };
+    const service: number[] = [];
+    const scrolls: ScrollFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { app, shell, firstCard } = await measureOpen(rig, token, history);
+      open.shell.push(shell);
+      open.firstCard.push(firstCard);
+      const added = await measureAdd(app.page);
+      add.card.push(added.card);
+      add.stored.push(added.stored);
+      add.done.push(added.done);
+      service.push(added.service);
+      const scroll = await measureScroll(app.page);
+      if ('fault' in scroll) {
+        const { height, scrollable, cards } = scroll.fault;
+        console.log(
+          `scroll: the history list cannot be scrolled: its box is ${height} px tall in a ${VIEWPORT.height} px viewport (scrollable: ${scrollable}), ${cards} cards mounted`,
+        );
+      } else {
+        scrolls.push(scroll);
+      }
+      await app.context.close();
+    }
+
+    console.log('\nopen (navigation to first drawn)');
+    line(`  first card, 1 record`, baseline.firstCard);
+    line(`  home input, ${RECORDS} records`, open.shell);
+    line(`  first card, ${RECORDS} records`, open.firstCard);
+    console.log('add one translation (from the tap)');
+    line('  new card drawn on top', add.card);
+    line('  log written to localStorage', add.stored);
+    line('  both', add.done);
+    line('  both, with 1 record stored', baseline.done);
+    line('  of which service round trip', service);
+    if (scrolls.length > 0) {
+      const pick = (key: keyof ScrollFigures) => scrolls.map((s) => s[key]);
+      const num = (value: number) => value.toFixed(0);
+      const fps = (value: number) => `${value.toFixed(1)} fps`;
+      console.log(
+        `scroll by ${WHEEL_STEP} px wheel steps through ~${SCROLL_RECORDS} records (records passed: ${pick('records').join(', ')})`,
+      );
+      line('  wall time', pick('wall'));
+      line('  frame rate', pick('fps'), fps);
+      line('  frames over 25 ms', pick('dropped'), num);
+      line('  frames over 50 ms', pick('long'), num);
+      line('  worst frame', pick('worst'));
+      line('  frames with no card in mid-list', pick('blank'), num);
+      line('  frames recorded', pick('frames'), num);
+      line('  cards in the DOM afterwards', pick('cards'), num);
+    }
+  } finally {
+    await rig.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
