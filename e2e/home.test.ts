@@ -110,4 +110,18 @@ describe('home tab', () => {
     );
     assert.deepEqual(await characterXs(reloadedLine), shownXs);
   });
+
+  it('lays the Uyghur UI out from the right: the input hint and the spacing of the menus', async () => {
+    const { page } = await rig.newPage('/', { storage: { language_code: 'Lang.ZhUy' } });
+    const input = byId(page, 'home-input');
+    const align = () => input.evaluate((el) => getComputedStyle(el).textAlign);
+    assert.equal(await align(), 'right');
+    await input.fill('hello');
+    assert.notEqual(await align(), 'right', 'typed text keeps its own direction');
+
+    const menu = byId(page, 'home-from-menu');
+    const value = (await menu.getByText('خەنزۇچە').boundingBox())!;
+    const caret = (await menu.getByText('▾').boundingBox())!;
+    assert.ok(value.x - (caret.x + caret.width) >= 5, 'the gap sits between caret and value');
+  });
 });

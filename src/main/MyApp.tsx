@@ -6,7 +6,7 @@ import type {
 import JSStack from 'expo-router/js-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer } from 'react';
-import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { I18n } from '@/common/lang/I18n';
 import type { NavigatorDriver, RouteArgs } from '@/common/routes/Navigator';
@@ -63,6 +63,23 @@ export const routerDriver: NavigatorDriver = {
   },
 };
 
+/**
+ * react-native-web resolves start and end styles (`marginStart`, `paddingEnd`) by the `dir` of
+ * the nearest element that has one, never by the `direction` style.
+ */
+function webDir(direction: 'rtl' | 'ltr'): ViewProps {
+  return isWeb ? ({ dir: direction } as ViewProps) : {};
+}
+
+// Browsers ring a focused text field; the app's fields have no border, as on the phones.
+function removeFieldFocusRing() {
+  if (!isWeb || typeof document === 'undefined') return;
+  const style = document.createElement('style');
+  style.textContent = 'input:focus, textarea:focus { outline: none; }';
+  document.head.appendChild(style);
+}
+removeFieldFocusRing();
+
 function isTextField(event: GestureResponderEvent): boolean {
   if (!isWeb) return false;
   const target = event.target as unknown as HTMLElement | null;
@@ -104,6 +121,7 @@ export const MyApp = observer(function MyApp() {
 
   return (
     <View
+      {...webDir(direction)}
       style={[styles.root, { direction }]}
       // A tap that no control takes closes the keyboard.
       onStartShouldSetResponder={() => true}

@@ -8,6 +8,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { LangSwitch } from '@/common/lang/LangSwitch';
 import { GradientButton } from '@/common/widgets/GradientButton';
+import { hintAlign } from '@/common/widgets/hintAlign';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import { HomeController } from './HomeController';
@@ -105,7 +106,7 @@ const InputBox = observer(function InputBox({ home }: { home: HomeController }) 
       autoCorrect={false}
       spellCheck={false}
       autoComplete="off"
-      style={styles.input}
+      style={[styles.input, hintAlign(home.inputController.text)]}
       testID="home-input"
     />
   );

@@ -7,6 +7,7 @@ import { Notice } from '@/common/services/Notice';
 import type { LoginCallback } from '@/common/utils/LoginUtil';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { GradientButton } from '@/common/widgets/GradientButton';
+import { hintAlign } from '@/common/widgets/hintAlign';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
@@ -38,7 +39,7 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
       <View style={styles.box}>
         <TextInput
           {...fieldOptions}
-          style={styles.input}
+          style={[styles.input, hintAlign(c.mobile)]}
           value={c.mobile}
           onChangeText={c.setMobile}
           placeholder={tr('请输入手机号')}
@@ -50,7 +51,7 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
       <View style={[styles.box, styles.codeRow]}>
         <TextInput
           {...fieldOptions}
-          style={[styles.input, styles.codeInput]}
+          style={[styles.input, styles.codeInput, hintAlign(c.code)]}
           value={c.code}
           onChangeText={c.setCode}
           placeholder={tr('请输入验证码')}

@@ -1,8 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { I18n } from '@/common/lang/I18n';
 import type { DialogRequest } from '@/common/services/Notice';
 
 import { AppTheme } from '../theme/AppTheme';
+
+/** Headings and texts that begin at the side where the UI language's lines begin. */
+export const startAlign = () => ({
+  textAlign: I18n.isUy ? ('right' as const) : ('left' as const),
+});
 
 interface Props {
   dialog: DialogRequest;
@@ -11,13 +17,14 @@ interface Props {
 
 /** The material form: heading and content at the start side, text buttons at the end. */
 export function AndroidDialog({ dialog, answer }: Props) {
+  const start = startAlign();
   return (
     <View style={styles.centre} pointerEvents="box-none">
       <View style={styles.androidCard} testID="dialog-android">
-        <Text style={styles.androidTitle} role="heading">
+        <Text style={[styles.androidTitle, start]} role="heading">
           {dialog.title}
         </Text>
-        <Text style={styles.androidContent}>{dialog.content}</Text>
+        <Text style={[styles.androidContent, start]}>{dialog.content}</Text>
         <View style={styles.androidActions}>
           {dialog.actions.map((action) => (
             <Pressable
@@ -91,14 +98,12 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
     fontSize: 16,
     color: '#000000',
-    textAlign: 'left',
   },
   androidContent: {
     fontFamily: AppTheme.fontFamily,
     fontSize: 14,
     color: 'rgba(0,0,0,0.7)',
     marginTop: 16,
-    textAlign: 'left',
   },
   androidActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   androidButton: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },

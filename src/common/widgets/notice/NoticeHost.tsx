@@ -23,7 +23,7 @@ import { isIOS, isWeb } from '@/platform/flags';
 
 import { AppTheme } from '../theme/AppTheme';
 import { ModalLayer } from './ModalLayer';
-import { AndroidDialog, IosDialog } from './NoticeDialog';
+import { AndroidDialog, IosDialog, startAlign } from './NoticeDialog';
 import { NoticeIcon } from './NoticeIcon';
 
 interface Props {
@@ -256,8 +256,8 @@ function TransientView({ notice }: { notice: TransientNotice }) {
         accessibilityLiveRegion="polite"
         testID="notice-titled"
       >
-        <Text style={styles.titledTitle}>{notice.title}</Text>
-        <Text style={styles.titledBody}>{notice.body}</Text>
+        <Text style={[styles.titledTitle, startAlign()]}>{notice.title}</Text>
+        <Text style={[styles.titledBody, startAlign()]}>{notice.body}</Text>
       </View>
     );
   }
@@ -320,14 +320,12 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
     fontFamily: AppTheme.fontFamily,
-    textAlign: 'left',
   },
   titledBody: {
     color: '#FFFFFF',
     fontSize: 13,
     marginTop: 4,
     fontFamily: AppTheme.fontFamily,
-    textAlign: 'left',
   },
   toastDock: {
     ...StyleSheet.absoluteFill,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEvent, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { Util } from '@/common/utils/Util';
 
@@ -115,6 +115,21 @@ describe('NoticeHost', () => {
       expect(dock()).toHaveStyle({ paddingBottom: 0 });
     } finally {
       spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['Chinese', ChineseLocale, 'left' as const],
+    ['Uyghur', UyghurLocale, 'right' as const],
+  ])('begins a titled notice where a %s line begins', (_name, locale, side) => {
+    I18n.updateLocale(locale);
+    try {
+      render(<Host />);
+      act(() => void Notice.titled('ئۆرۈك تەرجىمىسى', 'سىستېمىغا كىرىش ئۇتۇقلۇق بولدى'));
+      expect(screen.getByText('ئۆرۈك تەرجىمىسى')).toHaveStyle({ textAlign: side });
+      expect(screen.getByText('سىستېمىغا كىرىش ئۇتۇقلۇق بولدى')).toHaveStyle({ textAlign: side });
+    } finally {
+      I18n.updateLocale(ChineseLocale);
     }
   });
 
