@@ -123,5 +123,13 @@ describe('home tab', () => {
     const value = (await menu.getByText('خەنزۇچە').boundingBox())!;
     const caret = (await menu.getByText('▾').boundingBox())!;
     assert.ok(value.x - (caret.x + caret.width) >= 5, 'the gap sits between caret and value');
+
+    // Both menus open inside the screen, whichever side their button sits on.
+    for (const id of ['home-from-menu', 'home-to-menu']) {
+      await byId(page, id).click();
+      const list = (await byId(page, `${id}-list`).boundingBox())!;
+      assert.ok(list.x >= 0 && list.x + list.width <= 360, `${id} stays on screen`);
+      await byId(page, `${id}-backdrop`).click();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -10,6 +10,9 @@ interface Anchor {
   y: number;
   width: number;
 }
+
+/** Space kept between an open menu and the screen's edges. */
+const EDGE = 8;
 
 /** A drop-down button showing the chosen language, with the choices in a menu below it. */
 export const LanguageMenu = observer(function LanguageMenu({
@@ -25,6 +28,10 @@ export const LanguageMenu = observer(function LanguageMenu({
 }) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const screen = useWindowDimensions();
+  const menuWidth = Math.max(anchor?.width ?? 0, 120);
+  // Below the button, but never past either edge of the screen.
+  const menuLeft = anchor ? Math.max(EDGE, Math.min(anchor.x, screen.width - menuWidth - EDGE)) : 0;
   const open = () =>
     button.current?.measureInWindow((x, y, width, height) =>
       setAnchor({ x, y: y + height, width }),
@@ -54,10 +61,8 @@ export const LanguageMenu = observer(function LanguageMenu({
         />
         {anchor && (
           <View
-            style={[
-              styles.menu,
-              { left: anchor.x, top: anchor.y + 4, minWidth: Math.max(anchor.width, 120) },
-            ]}
+            style={[styles.menu, { left: menuLeft, top: anchor.y + 4, width: menuWidth }]}
+            testID={`${testID}-list`}
           >
             {choices.map((name) => (
               <Pressable
