@@ -11,7 +11,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { isAndroid } from '@/platform/flags';
 
-import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
+import { Recorder, RecorderMeter, type RecorderUpdate } from './recorder.types';
 
 const COMMON_OPTIONS = {
   extension: '.m4a',
@@ -37,8 +37,6 @@ export function nativeRecordingOptions(android: boolean): Record<string, unknown
       };
 }
 
-const SAMPLE_INTERVAL_MS = 80;
-
 // Typed by hand: the web type check resolves expo-audio and expo-file-system to their web
 // declarations, which lack these native members.
 const NativeAudio = AudioModule as unknown as {
@@ -56,8 +54,7 @@ const fileAt = (uri: string) => new File(uri) as unknown as NativeFile;
 export class NativeRecorder implements Recorder {
   private recorder: AudioRecorder | null = null;
   private target: string | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<(update: RecorderUpdate) => void>();
+  private readonly meter = new RecorderMeter();
 
   documentsDirectory() {
     return (Paths.document as unknown as { uri: string }).uri.replace(/\/+$/, '');
@@ -71,16 +68,11 @@ export class NativeRecorder implements Recorder {
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.target = path;
-    this.timer = setInterval(() => {
-      const status = recorder.getStatus();
-      const update = { durationMillis: status.durationMillis, level: levelOfDb(status.metering) };
-      this.listeners.forEach((listener) => listener(update));
-    }, SAMPLE_INTERVAL_MS);
+    this.meter.start(() => recorder.getStatus());
   }
 
   async stop() {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.meter.stop();
     const recorder = this.recorder;
     const target = this.target;
     this.target = null;
@@ -105,10 +97,7 @@ export class NativeRecorder implements Recorder {
   }
 
   onUpdate(listener: (update: RecorderUpdate) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.meter.onUpdate(listener);
   }
 }
 

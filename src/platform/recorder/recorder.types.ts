@@ -31,3 +31,32 @@ export function levelOfDb(db: number | undefined): number {
   if (db >= 0) return 1;
   return (db - floor) / -floor;
 }
+
+const SAMPLE_INTERVAL_MS = 80;
+
+/** Samples a running recorder several times a second and hands each sample to the listeners. */
+export class RecorderMeter {
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly listeners = new Set<(update: RecorderUpdate) => void>();
+
+  start(status: () => { durationMillis: number; metering?: number }) {
+    this.stop();
+    this.timer = setInterval(() => {
+      const { durationMillis, metering } = status();
+      const update = { durationMillis, level: levelOfDb(metering) };
+      this.listeners.forEach((listener) => listener(update));
+    }, SAMPLE_INTERVAL_MS);
+  }
+
+  stop() {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  onUpdate(listener: (update: RecorderUpdate) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

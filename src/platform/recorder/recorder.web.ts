@@ -1,7 +1,7 @@
 // Browser recorder on expo-audio's MediaRecorder backend; the native one is recorder.ts.
 import { AudioModule, type AudioRecorder } from 'expo-audio';
 
-import { levelOfDb, Recorder, type RecorderUpdate } from './recorder.types';
+import { Recorder, RecorderMeter, type RecorderUpdate } from './recorder.types';
 
 // Nearest to AAC in MPEG-4 first; Chromium and Firefox usually only offer WebM/Opus.
 const PREFERRED_TYPES = [
@@ -15,8 +15,6 @@ function bestMimeType(): string | undefined {
   if (typeof MediaRecorder === 'undefined') return undefined;
   return PREFERRED_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
 }
-
-const SAMPLE_INTERVAL_MS = 80;
 
 // On the web expo-audio's module holds the MediaRecorder-backed class under this name, and it
 // takes the options already flattened for the web.
@@ -36,8 +34,7 @@ export class WebRecorder implements Recorder {
   private recorder: AudioRecorder | null = null;
   /** The blob: URL of the last recording, which every new recording replaces. */
   private lastUri: string | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private readonly listeners = new Set<(update: RecorderUpdate) => void>();
+  private readonly meter = new RecorderMeter();
 
   documentsDirectory() {
     return 'memory://documents';
@@ -56,16 +53,11 @@ export class WebRecorder implements Recorder {
     await recorder.prepareToRecordAsync();
     recorder.record();
     this.recorder = recorder;
-    this.timer = setInterval(() => {
-      const status = recorder.getStatus();
-      const update = { durationMillis: status.durationMillis, level: levelOfDb(status.metering) };
-      this.listeners.forEach((listener) => listener(update));
-    }, SAMPLE_INTERVAL_MS);
+    this.meter.start(() => recorder.getStatus());
   }
 
   async stop() {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.meter.stop();
     const recorder = this.recorder;
     this.recorder = null;
     if (!recorder) return null;
@@ -85,10 +77,7 @@ export class WebRecorder implements Recorder {
   }
 
   onUpdate(listener: (update: RecorderUpdate) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.meter.onUpdate(listener);
   }
 }
 
