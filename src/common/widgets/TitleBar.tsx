@@ -14,8 +14,12 @@ export interface TitleBarProps {
   onBack?: () => void;
   /** Without a back arrow (the tab pages). */
   noBack?: boolean;
-  /** Something at the end of the bar (the language switch of the home tab). */
+  /** Something at the start of the bar in place of the back arrow (the home tab's language switch). */
+  leading?: ReactNode;
+  /** Something at the end of the bar. */
   trailing?: ReactNode;
+  /** Width of each side slot; the title stays centred between them. */
+  sideWidth?: number;
 }
 
 export function BackArrow({ color = AppTheme.titleColor }: { color?: string }) {
@@ -34,30 +38,38 @@ export function BackArrow({ color = AppTheme.titleColor }: { color?: string }) {
 }
 
 /** The bar of a pushed page: centred title, back arrow at the left edge in both UI languages. */
-export function TitleBar({ title, onBack, noBack, trailing }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  noBack,
+  leading,
+  trailing,
+  sideWidth = 72,
+}: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* Fixed left to right: the arrow stays at the left edge in the right-to-left UI as well. */}
       <View style={styles.row}>
-        <View style={styles.side}>
-          {noBack ? null : (
-            <Pressable
-              testID="title-bar-back"
-              accessibilityRole="button"
-              accessibilityLabel="返回"
-              hitSlop={8}
-              onPress={onBack ?? (() => Global.navKey.back())}
-              style={styles.back}
-            >
-              <BackArrow />
-            </Pressable>
-          )}
+        <View style={[styles.side, { width: sideWidth }]}>
+          {leading ??
+            (noBack ? null : (
+              <Pressable
+                testID="title-bar-back"
+                accessibilityRole="button"
+                accessibilityLabel="返回"
+                hitSlop={8}
+                onPress={onBack ?? (() => Global.navKey.back())}
+                style={styles.back}
+              >
+                <BackArrow />
+              </Pressable>
+            ))}
         </View>
         <Text style={styles.title} numberOfLines={1} testID="title-bar-title">
           {title}
         </Text>
-        <View style={[styles.side, styles.end]}>{trailing}</View>
+        <View style={[styles.side, styles.end, { width: sideWidth }]}>{trailing}</View>
       </View>
     </View>
   );
@@ -71,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: AppTheme.titleBarHeight,
   },
-  side: { width: 72, height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
+  side: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   end: { alignItems: 'flex-end' },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: {

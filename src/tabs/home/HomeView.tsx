@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { LangSwitch } from '@/common/lang/LangSwitch';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { hintAlign } from '@/common/widgets/hintAlign';
+import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import { HomeController } from './HomeController';
@@ -39,19 +39,8 @@ function keyOf(record: TranslateLogDataModel) {
 }
 
 const TitleRow = observer(function TitleRow() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.titleBar, { paddingTop: insets.top }]} accessibilityRole="header">
-      <View style={styles.titleRow}>
-        <View style={styles.sideSlot}>
-          <LangSwitch />
-        </View>
-        <Text style={styles.title} numberOfLines={1}>
-          {tr('app.tab.home')}
-        </Text>
-        <View style={styles.sideSlot} />
-      </View>
-    </View>
+    <TitleBar title={tr('app.tab.home')} noBack leading={<LangSwitch />} sideWidth={SIDE_SLOT} />
   );
 });
 
@@ -203,22 +192,6 @@ export default HomeView;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
-  titleBar: { backgroundColor: AppTheme.pageBackground },
-  // Fixed left to right: the language switch stays at the left in the Uyghur UI as well.
-  titleRow: {
-    direction: 'ltr',
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: AppTheme.titleBarHeight,
-  },
-  sideSlot: { width: SIDE_SLOT, paddingHorizontal: 8, justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: 17,
-    color: AppTheme.titleColor,
-    fontFamily: AppTheme.fontFamily,
-  },
   body: { flex: 1, overflow: 'hidden' },
   languageBar: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { I18n } from '@/common/lang/I18n';
-import type { DialogRequest } from '@/common/services/Notice';
+import type { DialogAction, DialogRequest } from '@/common/services/Notice';
 
 import { AppTheme } from '../theme/AppTheme';
 
@@ -13,6 +13,30 @@ export const startAlign = () => ({
 interface Props {
   dialog: DialogRequest;
   answer: (value: boolean) => void;
+}
+
+/** One answer of a dialog: its label in its colour, closing the dialog with its value. */
+function ActionButton({
+  action,
+  answer,
+  style,
+}: {
+  action: DialogAction;
+  answer: (value: boolean) => void;
+  style: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={() => answer(action.value)}
+      style={style}
+      testID={action.value ? 'dialog-confirm' : 'dialog-cancel'}
+    >
+      <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>
+        {action.label}
+      </Text>
+    </Pressable>
+  );
 }
 
 /** The material form: heading and content at the start side, text buttons at the end. */
@@ -27,17 +51,12 @@ export function AndroidDialog({ dialog, answer }: Props) {
         <Text style={[styles.androidContent, start]}>{dialog.content}</Text>
         <View style={styles.androidActions}>
           {dialog.actions.map((action) => (
-            <Pressable
+            <ActionButton
               key={action.label + String(action.value)}
-              role="button"
-              onPress={() => answer(action.value)}
+              action={action}
+              answer={answer}
               style={styles.androidButton}
-              testID={action.value ? 'dialog-confirm' : 'dialog-cancel'}
-            >
-              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>
-                {action.label}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
@@ -58,17 +77,12 @@ export function IosDialog({ dialog, answer }: Props) {
         </View>
         <View style={styles.iosActions}>
           {dialog.actions.map((action, index) => (
-            <Pressable
+            <ActionButton
               key={action.label + String(action.value)}
-              role="button"
-              onPress={() => answer(action.value)}
+              action={action}
+              answer={answer}
               style={[styles.iosButton, index > 0 && styles.iosDivider]}
-              testID={action.value ? 'dialog-confirm' : 'dialog-cancel'}
-            >
-              <Text style={[styles.actionText, { color: action.color ?? AppTheme.accent }]}>
-                {action.label}
-              </Text>
-            </Pressable>
+            />
           ))}
         </View>
       </View>
