@@ -14,6 +14,7 @@ run() {
   fi
 }
 
+run npm run doctor
 run npm run typecheck
 run npm run lint
 run npx jest --ci
