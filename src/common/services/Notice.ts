@@ -29,6 +29,11 @@ export interface ToastNotice {
 
 export type TransientNotice = TitledNotice | ToastNotice;
 
+/** The loading notice one flow opened; closing it leaves the notices of other flows up. */
+export interface LoadingHandle {
+  close(): void;
+}
+
 export interface DialogAction {
   label: string;
   color?: string;
@@ -67,8 +72,8 @@ let nextId = 1;
 
 class NoticeStore {
   transient: TransientNotice[] = [];
-  /** Text of the modal loading notice while it is up; `null` when it is down. */
-  loading: string | null = null;
+  /** Open loading notices, oldest first; the newest one is drawn. */
+  loadings: { id: number; text: string }[] = [];
   dialogs: (DialogRequest | CustomDialogRequest)[] = [];
   sheets: SheetRequest[] = [];
 
@@ -76,8 +81,14 @@ class NoticeStore {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
+  /** Text of the modal loading notice while one is up; `null` when none is. */
+  get loading(): string | null {
+    const top = this.loadings[this.loadings.length - 1];
+    return top ? top.text : null;
+  }
+
   get isLoading() {
-    return this.loading !== null;
+    return this.loadings.length > 0;
   }
 
   /** A titled notice (heading and body); resolves when it has closed. */
@@ -125,13 +136,35 @@ class NoticeStore {
     notice.closed();
   }
 
-  /** Shows the modal loading notice; while it is up a second call replaces its text. */
-  showLoading(text = '') {
-    this.loading = text;
+  /**
+   * Shows the modal loading notice for one flow. Each call owns what it opened: the handle's
+   * `close` takes down only this flow's notice (closing twice is harmless), so one flow's end
+   * never hides another flow's wait.
+   */
+  showLoading(text = ''): LoadingHandle {
+    const id = nextId++;
+    this.loadings.push({ id, text });
+    return { close: () => this.closeLoading(id) };
   }
 
+  /** Runs the flow under a loading notice that closes on every path, failures included. */
+  async withLoading<T>(text: string, run: () => Promise<T>): Promise<T> {
+    const handle = this.showLoading(text);
+    try {
+      return await run();
+    } finally {
+      handle.close();
+    }
+  }
+
+  /** The back key on the loading notice: takes down the newest one. */
   dismissLoading() {
-    this.loading = null;
+    this.loadings.pop();
+  }
+
+  private closeLoading(id: number) {
+    const index = this.loadings.findIndex((l) => l.id === id);
+    if (index >= 0) this.loadings.splice(index, 1);
   }
 
   /** A two-action confirmation dialog; resolves with the answer, or undefined if dismissed. */
@@ -173,7 +206,7 @@ class NoticeStore {
   /** Test helper. */
   reset() {
     this.transient = [];
-    this.loading = null;
+    this.loadings = [];
     this.dialogs = [];
     this.sheets = [];
   }

@@ -307,10 +307,10 @@ export class LoginUtil {
   }
 
   static async mobileVerifyLogin(loginToken: string, loginCallback: LoginCallback) {
-    Notice.showLoading(tr('正在一键登录 ...'));
+    const loading = Notice.showLoading(tr('正在一键登录 ...'));
     try {
       await UserStore.to().mobileVerifyLogin(loginToken);
-      Notice.dismissLoading();
+      loading.close();
       void showLoggedIn();
       loginCallback(1);
       UserEvent.login();
@@ -318,23 +318,23 @@ export class LoginUtil {
       // The interceptor has already shown the service's notice; the user stays signed out.
       console.info('one-click exchange failed', String(e));
     } finally {
-      Notice.dismissLoading();
+      loading.close();
     }
   }
 
   static async wechatLogin(code: string, oneClick: OneClickSdk, loginCallback: LoginCallback) {
     oneClick.dismissLoginAuthPage();
-    Notice.showLoading(tr('正在微信登录 ...'));
+    const loading = Notice.showLoading(tr('正在微信登录 ...'));
     try {
       await UserStore.to().wechatLogin(code);
-      Notice.dismissLoading();
+      loading.close();
       void showLoggedIn();
       loginCallback(2);
       UserEvent.login();
     } catch (e) {
       console.info('wechat exchange failed', String(e));
     } finally {
-      Notice.dismissLoading();
+      loading.close();
     }
   }
 

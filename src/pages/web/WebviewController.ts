@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { RouteArgs } from '@/common/routes/Navigator';
-import { Notice } from '@/common/services/Notice';
+import { type LoadingHandle, Notice } from '@/common/services/Notice';
 import { AppConfig } from '@/config/env';
 
 import { isAllowedWebAddress } from './webAddress';
@@ -15,7 +15,7 @@ export class WebviewController {
   pageTitle = '详情';
   /** The address the web view shows; null until one is accepted. */
   url: string | null = null;
-  private loadingShown = false;
+  private loading: LoadingHandle | null = null;
 
   constructor(
     private readonly args: RouteArgs = {},
@@ -32,16 +32,14 @@ export class WebviewController {
       void Notice.showError(WEB_REFUSED_TEXT);
       return;
     }
-    this.loadingShown = true;
-    Notice.showLoading(WEB_LOADING_TEXT);
+    this.loading = Notice.showLoading(WEB_LOADING_TEXT);
     this.url = address;
   }
 
   /** The web view reports that a page has finished loading. */
   onPageFinished() {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    Notice.dismissLoading();
+    this.loading?.close();
+    this.loading = null;
   }
 
   /** Whether a navigation inside the page may go ahead: the same rule as the first address. */

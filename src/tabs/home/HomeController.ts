@@ -153,21 +153,21 @@ export class HomeController {
   }
 
   async translateApiGo(text: string, from: string, to: string) {
-    Notice.showLoading(tr('加载中'));
+    const loading = Notice.showLoading(tr('加载中'));
     try {
       const answer = await TranslateAPi.translateAct(text, from, to);
       if (answer.code !== 200 || !answer.data) {
-        Notice.dismissLoading();
+        loading.close();
         this.showAnswerError(answer.message);
         return;
       }
       this.addRecord(this.buildRecord(text, answer.data));
     } catch (error) {
       console.warn('translation failed', error);
-      Notice.dismissLoading();
+      loading.close();
       Notice.showError(tr('error.network.code500'));
     } finally {
-      Notice.dismissLoading();
+      loading.close();
     }
   }
 
@@ -357,7 +357,6 @@ export class HomeController {
       }),
     );
     if (!path) return;
-    Notice.showLoading(tr('加载中'));
     await this.voiceTranslate(path);
   }
 
@@ -377,6 +376,7 @@ export class HomeController {
   async voiceTranslate(path: string) {
     const source = this.speakFromSide ? this.fromLanguage : this.toLanguage;
     const target = this.speakFromSide ? this.toLanguage : this.fromLanguage;
+    const loading = Notice.showLoading(tr('加载中'));
     try {
       const answer = await TranslateAPi.uploadRecordedVoice(
         source,
@@ -384,7 +384,7 @@ export class HomeController {
         path,
         RECORDING_FILE_NAME,
       );
-      Notice.dismissLoading();
+      loading.close();
       if (answer.code !== 200 || !answer.data) {
         this.showAnswerError(answer.message);
         return;
@@ -392,10 +392,10 @@ export class HomeController {
       this.addRecord(this.buildRecord(answer.data.content, answer.data));
     } catch (error) {
       console.warn('voice translation failed', error);
-      Notice.dismissLoading();
+      loading.close();
       void Notice.showError(tr('error.network.code500'));
     } finally {
-      Notice.dismissLoading();
+      loading.close();
     }
   }
 
@@ -500,7 +500,7 @@ export class HomeController {
       this.croppedFile = cropped;
     });
     if (!cropped) return;
-    Notice.showLoading(tr('加载中'));
+    const loading = Notice.showLoading(tr('加载中'));
     const lang = lookup(TranslateAPi.list, this.toLanguage) ?? '';
     let text = '';
     try {
@@ -509,7 +509,7 @@ export class HomeController {
       console.warn('recognition failed', error);
     }
     if (!text) {
-      Notice.dismissLoading();
+      loading.close();
       void Notice.showFailure(OCR_FAILED_TEXT);
       return;
     }

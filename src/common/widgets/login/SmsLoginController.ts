@@ -112,20 +112,20 @@ export class SmsLoginController {
       void Notice.showAlert(tr('请输入验证码'));
       return;
     }
-    Notice.showLoading(tr('正在一键登录 ...'));
+    const loading = Notice.showLoading(tr('正在一键登录 ...'));
     try {
       const result = await UserStore.to().smsLogin(this.mobile, this.code);
       if (result.code !== 200) {
         void Notice.showError(tr(result.message ?? 'unknown err'));
         return;
       }
-      Notice.dismissLoading();
+      loading.close();
       void Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
       UserEvent.login();
       this.loginCallback(1);
       this.close();
     } finally {
-      Notice.dismissLoading();
+      loading.close();
     }
   }
 

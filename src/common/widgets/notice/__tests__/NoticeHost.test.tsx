@@ -3,7 +3,7 @@ import { Keyboard, type KeyboardEvent, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
-import { Notice } from '@/common/services/Notice';
+import { type LoadingHandle, Notice } from '@/common/services/Notice';
 import { Util } from '@/common/utils/Util';
 
 import { NoticeHost } from '../NoticeHost';
@@ -27,14 +27,32 @@ describe('NoticeHost', () => {
   beforeAll(() => I18n.updateLocale(ChineseLocale));
   beforeEach(() => Notice.reset());
 
-  it('shows one loading notice at a time; showing it again replaces the text', () => {
+  it('draws one loading notice; each flow closes only its own', () => {
     render(<Host />);
-    act(() => Notice.showLoading('加载中'));
-    act(() => Notice.showLoading('正在合成'));
+    let first!: LoadingHandle, second!: LoadingHandle;
+    act(() => {
+      first = Notice.showLoading('加载中');
+    });
+    act(() => {
+      second = Notice.showLoading('正在合成');
+    });
     expect(screen.getAllByTestId('notice-loading')).toHaveLength(1);
     expect(screen.getByTestId('notice-loading-text')).toHaveTextContent('正在合成');
-    act(() => Notice.dismissLoading());
+    act(() => first.close());
+    act(() => first.close());
+    expect(screen.getByTestId('notice-loading-text')).toHaveTextContent('正在合成');
+    act(() => second.close());
     expect(screen.queryByTestId('notice-loading')).toBeNull();
+  });
+
+  it('the back key takes down the newest loading notice', () => {
+    render(<Host />);
+    act(() => {
+      Notice.showLoading('加载中');
+      Notice.showLoading('正在合成');
+    });
+    act(() => Notice.dismissLoading());
+    expect(screen.getByTestId('notice-loading-text')).toHaveTextContent('加载中');
   });
 
   it.each([
