@@ -126,9 +126,11 @@ export async function webDist(): Promise<string> {
           ...process.env,
           EXPO_OFFLINE: '1',
           CI: '1',
+          METRO_CACHE_DIR: `${out}.cache`,
           ...BUILD_ENV,
         },
       });
+      fs.rmSync(`${out}.cache`, { recursive: true, force: true });
       fs.writeFileSync(path.join(out, '.e2e-stamp'), stamp);
       fs.rmSync(dist, { recursive: true, force: true });
       fs.renameSync(out, dist);

@@ -15,7 +15,7 @@ export SERVICE_CORS_ORIGINS="${SERVICE_CORS_ORIGINS:-http://$WEB_HOST:$WEB_PORT,
 export EXPO_PUBLIC_API_ORIGIN="${EXPO_PUBLIC_API_ORIGIN:-http://$SERVICE_HOST:$SERVICE_PORT}"
 
 echo "Building the web app against $EXPO_PUBLIC_API_ORIGIN ..."
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir dist >/tmp/qingxing-export.log 2>&1 ||
+METRO_CACHE_DIR="$PWD/.metro-cache/start" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir dist >/tmp/qingxing-export.log 2>&1 ||
   { cat /tmp/qingxing-export.log; exit 1; }
 
 npx tsx service/src/main.ts &

@@ -1,0 +1,13 @@
+// Metro's caches live with each build instead of the shared system temporary folder: values of
+// EXPO_PUBLIC_* are inlined by the transform, so two builds with other settings must never read
+// each other's cached output. METRO_CACHE_DIR gives a build a folder of its own.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+const cacheRoot = process.env.METRO_CACHE_DIR || path.join(__dirname, '.metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+
+module.exports = config;
