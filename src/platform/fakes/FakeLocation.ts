@@ -15,7 +15,8 @@ export class FakeLocation implements DeviceLocation {
   }
   async requestPermission() {
     this.requests++;
-    if (this.permission !== 'deniedForever' && this.afterRequest) this.permission = this.afterRequest;
+    if (this.permission !== 'deniedForever' && this.afterRequest)
+      this.permission = this.afterRequest;
     return this.permission;
   }
 }

@@ -2,8 +2,7 @@ import { Coords, InstalledMap, MapLauncher } from '@/platform/mapLauncher/mapLau
 
 export class FakeMapLauncher implements MapLauncher {
   installed: InstalledMap[] = [];
-  readonly markers: { mapType: string; coords: Coords; title: string; description: string }[] =
-    [];
+  readonly markers: { mapType: string; coords: Coords; title: string; description: string }[] = [];
 
   async installedMaps() {
     return [...this.installed];

@@ -75,7 +75,11 @@ async function start(names: string[], extra: Partial<Server> = {}, before?: (f: 
   return { fakes, server, news, footer: () => news.refreshController.footerState };
 }
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
+afterEach(() => {
+  Get.reset();
+  jest.restoreAllMocks();
+});
 
 describe('paging', () => {
   it('asks for pages 1, 2 and 3 of 15 spots, then ends without a request', async () => {
@@ -223,9 +227,7 @@ describe('location check', () => {
       f.location.permission = 'deniedForever';
     });
     const [prompt] = Notice.dialogs;
-    expect('content' in prompt && prompt.content).toBe(
-      '获取定位失败，请打开定位权限 ！',
-    );
+    expect('content' in prompt && prompt.content).toBe('获取定位失败，请打开定位权限 ！');
     await news.onRefresh();
     expect(Notice.dialogs).toHaveLength(1);
     Notice.answerDialog(prompt.id, true);

@@ -1,0 +1,293 @@
+/**
+ * The travel tab and a spot's page in the browser against the stand-in service: place and
+ * weather, paging by scrolling and pulling with the mouse wheel and with touches, search, the
+ * spot page in both UI languages and navigation without map applications.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page, Request } from 'playwright-core';
+
+import {
+  type AppPage,
+  byId,
+  expectNotice,
+  type Rig,
+  screenshot,
+  startRig,
+  VIEWPORT,
+} from './harness';
+
+let rig: Rig;
+
+before(async () => {
+  rig = await startRig();
+});
+after(async () => {
+  await rig?.close();
+});
+
+const UY = { storage: { language_code: 'Lang.ZhUy' } };
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const listRequests = (requests: Request[]) =>
+  requests
+    .filter((r) => r.url().includes('/travel/spots-list'))
+    .map((r) => {
+      const url = new URL(r.url());
+      return [url.searchParams.get('page'), url.searchParams.get('keyword')];
+    });
+
+async function openTab(app: AppPage) {
+  await app.context.grantPermissions(['geolocation'], { origin: rig.appOrigin });
+  await byId(app.page, 'tab-3').click();
+  await byId(app.page, 'spot-card').nth(6).waitFor();
+}
+
+async function cardCount(page: Page) {
+  return byId(page, 'spot-card').count();
+}
+
+async function waitForCards(page: Page, count: number) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="spot-card"]').length === n,
+    count,
+  );
+}
+
+/** The footer's state, from its text's test id. */
+async function footerState(page: Page) {
+  const id = await byId(page, 'load-footer')
+    .locator('[data-testid^="load-footer-"]')
+    .getAttribute('data-testid');
+  return id?.replace('load-footer-', '');
+}
+
+async function wheelOverList(page: Page, deltaY: number, times = 1) {
+  const box = (await byId(page, 'news-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < times; i++) {
+    await page.mouse.wheel(0, deltaY);
+    await sleep(40);
+  }
+}
+
+describe('travel tab', () => {
+  it('shows place, weather and seven spots, pages by wheel to the end and refreshes', async () => {
+    const app = await rig.newPage('/');
+    const { page, requests } = app;
+    await openTab(app);
+    assert.equal(await byId(page, 'news-place').textContent(), '乌鲁木齐');
+    assert.equal(await byId(page, 'news-weather').textContent(), '晴 18℃~27℃');
+    assert.equal(await cardCount(page), 7);
+    assert.equal(await footerState(page), 'idle');
+    assert.equal(await byId(page, 'load-footer').textContent(), '往下拉动');
+    const first = byId(page, 'spot-card').first();
+    assert.equal(await first.getByTestId('spot-card-name').textContent(), '天山天池');
+    assert.match((await first.getByTestId('spot-card-level').textContent()) ?? '', /^\dA景区$/);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="spot-card-thumb"]')]
+        .slice(0, 3)
+        .every((n) => n.getAttribute('data-image-state') === 'image' && n.querySelector('img')),
+    );
+    await screenshot(page, 'travel-tab-zh');
+
+    // Scrolling to the end loads the next page; the third page holds the last four of 18.
+    await wheelOverList(page, 4000);
+    await waitForCards(page, 14);
+    await wheelOverList(page, 4000);
+    await waitForCards(page, 18);
+    assert.deepEqual(listRequests(requests), [
+      ['1', ''],
+      ['2', ''],
+      ['3', ''],
+    ]);
+    await wheelOverList(page, 400, 3);
+    await byId(page, 'load-footer-noMore').waitFor();
+    assert.equal(await byId(page, 'load-footer').textContent(), '没有更多数据～');
+    assert.equal(listRequests(requests).length, 3, 'the end of the list asks for nothing');
+
+    // Back at the top, pulling further down with the wheel refreshes page 1 only.
+    await wheelOverList(page, -8000);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="news-list"]')!.scrollTop === 0,
+    );
+    await wheelOverList(page, -100, 4);
+    await byId(page, 'refresh-header-done').waitFor();
+    assert.equal(await byId(page, 'refresh-header-done').textContent(), '刷新好了');
+    await waitForCards(page, 7);
+    assert.deepEqual(listRequests(requests).at(-1), ['1', '']);
+    assert.equal(await footerState(page), 'noMore', 'a refresh keeps the end of the list');
+  });
+
+  it('narrows the list by the search button, and an empty search lists everything again', async () => {
+    const app = await rig.newPage('/');
+    const { page, requests } = app;
+    await openTab(app);
+    await byId(page, 'news-search-input').fill('古城');
+    await page.keyboard.press('Enter');
+    await sleep(300);
+    assert.equal(listRequests(requests).length, 1, 'the keyboard does not search');
+    const answer = page.waitForResponse((r) => r.url().includes('keyword=%E5%8F%A4%E5%9F%8E'));
+    await byId(page, 'news-search-button').click();
+    const { data } = (await (await answer).json()) as { data: { total: number } };
+    assert.ok(data.total > 0 && data.total < 7);
+    await waitForCards(page, data.total);
+    assert.ok((await byId(page, 'spot-card-name').allTextContents()).includes('喀什古城'));
+    assert.equal(await footerState(page), 'idle');
+
+    await byId(page, 'news-search-input').fill('没有这个景点');
+    await byId(page, 'news-search-button').click();
+    await waitForCards(page, 0);
+    assert.equal(await footerState(page), 'idle');
+
+    await byId(page, 'news-search-input').fill('');
+    await byId(page, 'news-search-button').click();
+    await waitForCards(page, 7);
+    assert.deepEqual(listRequests(requests).at(-1), ['1', '']);
+  });
+
+  it('opens a spot titled at once, and finds no map application on the web', async () => {
+    const app = await rig.newPage('/');
+    const { page } = app;
+    await openTab(app);
+    // The detail answer is held back, so the title can only come from the card.
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route('**/travel/spot-detail*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const card = byId(page, 'spot-card').nth(1);
+    const name = await card.getByTestId('spot-card-name').textContent();
+    await card.click();
+    await byId(page, 'spot-loading').waitFor();
+    assert.equal(await byId(page, 'title-bar-title').last().textContent(), name);
+    letGo();
+    await byId(page, 'spot-name').waitFor();
+    assert.ok((await byId(page, 'spot-name').textContent())!.startsWith(`${name}  `));
+    assert.match((await byId(page, 'spot-desc').textContent())!, /^“ .+ ”$/);
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="spot-picture-0"]')
+          ?.getAttribute('data-image-state') === 'image',
+    );
+    // The HTML description: its list and its heading, no script.
+    const content = byId(page, 'spot-content');
+    await content.getByText('景区须知和价绍').waitFor();
+    assert.equal(await content.locator('script').count(), 0);
+    await screenshot(page, 'travel-spot-zh');
+
+    await byId(page, 'spot-navigate').click();
+    await expectNotice(page, 'plain', '没有可使用导航软件 ！');
+    assert.equal(await byId(page, 'map-sheet').count(), 0);
+  });
+});
+
+describe('travel tab in the Uyghur UI', () => {
+  it('shows the Uyghur texts with the card picture at the right, and a spot read left to right where fixed', async () => {
+    const app = await rig.newPage('/', UY);
+    const { page } = app;
+    await openTab(app);
+    assert.equal(await byId(page, 'news-place').textContent(), 'ئۈرۈمچى');
+    assert.equal(await byId(page, 'news-weather').textContent(), 'ئوچۇق 18℃~27℃');
+    const card = byId(page, 'spot-card').first();
+    assert.equal(await card.getByTestId('spot-card-name').textContent(), 'تەڭرىتاغ تيەنچى كۆلى');
+    const thumb = (await card.getByTestId('spot-card-thumb').boundingBox())!;
+    const text = (await card.getByTestId('spot-card-name').boundingBox())!;
+    const box = (await card.boundingBox())!;
+    assert.ok(thumb.x > text.x + text.width - 1, 'the picture stands right of the texts');
+    assert.ok(
+      Math.abs(box.x + box.width - (thumb.x + thumb.width) - 6) < 1.5,
+      '6 at the picture side',
+    );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="spot-card-thumb"]')]
+        .slice(0, 3)
+        .every((n) => n.getAttribute('data-image-state') === 'image'),
+    );
+    await screenshot(page, 'travel-tab-uy');
+
+    await card.click();
+    await byId(page, 'spot-name').waitFor();
+    assert.equal(await byId(page, 'title-bar-title').last().textContent(), 'تەڭرىتاغ تيەنچى كۆلى');
+    assert.match((await byId(page, 'spot-desc').textContent())!, /^” .+ “$/);
+    const row = byId(page, 'spot-distance-row');
+    const label = (await row.locator('div').first().boundingBox())!;
+    const value = (await byId(page, 'spot-distance').boundingBox())!;
+    assert.ok(label.x < value.x, 'the distance reads left to right');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="spot-picture-0"]')
+          ?.getAttribute('data-image-state') === 'image',
+    );
+    await screenshot(page, 'travel-spot-uy');
+    await byId(page, 'spot-navigate').click();
+    await expectNotice(page, 'plain', 'يول باشلاش دىتالى قاچىلىماپسىز !');
+  });
+});
+
+/** A page with touch input, as a phone's browser gives it. */
+async function touchPage(): Promise<{ page: Page; context: BrowserContext; requests: Request[] }> {
+  const context = await rig.browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'zh-CN',
+    hasTouch: true,
+    isMobile: true,
+  });
+  await context.grantPermissions(['geolocation'], { origin: rig.appOrigin });
+  const page = await context.newPage();
+  const requests: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(rig.service.origin)) requests.push(r);
+  });
+  await page.goto(rig.appOrigin + '/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+  return { page, context, requests };
+}
+
+async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
+    });
+    await sleep(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('travel tab by touch', () => {
+  it('refreshes by pulling down and loads more by scrolling past the end', async () => {
+    const { page, context, requests } = await touchPage();
+    try {
+      await byId(page, 'tab-3').tap();
+      await byId(page, 'spot-card').nth(6).waitFor();
+      const box = (await byId(page, 'news-list').boundingBox())!;
+      const x = box.x + box.width / 2;
+      await touchDrag(page, x, box.y + 40, box.y + 300);
+      await byId(page, 'refresh-header-done').waitFor();
+      await waitForCards(page, 7);
+      assert.deepEqual(listRequests(requests), [
+        ['1', ''],
+        ['1', ''],
+      ]);
+      for (let i = 0; i < 8 && (await cardCount(page)) < 14; i++) {
+        await touchDrag(page, x, box.y + box.height - 40, box.y + 40);
+        await sleep(300);
+      }
+      await waitForCards(page, 14);
+      assert.deepEqual(listRequests(requests).at(-1), ['2', '']);
+    } finally {
+      await context.close();
+    }
+  });
+});

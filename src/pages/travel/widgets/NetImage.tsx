@@ -1,0 +1,46 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+/** Neutral fill shown while a network picture loads and in place of one that failed. */
+export const PLACEHOLDER_COLOR = '#E6E8EC';
+
+/** A network picture, cached on disk, over a neutral placeholder. */
+export function NetImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  testID,
+}: {
+  uri?: string;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+}) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const showImage = Boolean(uri) && failedUri !== uri;
+  return (
+    <View
+      style={[styles.box, style]}
+      testID={testID}
+      // For the browser tests: whether the picture is drawn or the placeholder stands in.
+      {...({ dataSet: { imageState: showImage ? 'image' : 'placeholder' } } as object)}
+    >
+      {showImage ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          cachePolicy="memory-disk"
+          transition={150}
+          onError={() => setFailedUri(uri ?? null)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: PLACEHOLDER_COLOR },
+});
