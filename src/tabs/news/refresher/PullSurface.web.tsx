@@ -28,11 +28,13 @@ export function PullSurface({ engine, scrollNode, children }: PullSurfaceProps) 
     const onWheel = (e: WheelEvent) => {
       const dy = e.deltaMode === 1 ? e.deltaY * 16 : e.deltaY;
       if (wheelDown > 0 || wheelUp > 0) {
-        wheelDown = Math.max(0, wheelDown - dy);
-        wheelUp = Math.max(0, wheelUp + dy);
-        // Turning the wheel back past where the pull began ends it; the list scrolls again.
+        if (wheelDown > 0) wheelDown = Math.max(0, wheelDown - dy);
+        else wheelUp = Math.max(0, wheelUp + dy);
+        // Turning the wheel back past where the pull began cancels it; the list scrolls again.
         if (wheelDown === 0 && wheelUp === 0) {
           if (wheelTimer) clearTimeout(wheelTimer);
+          engine.pullDown(0);
+          engine.pullUp(0);
           endWheel();
           return;
         }
