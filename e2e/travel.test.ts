@@ -88,9 +88,14 @@ describe('travel tab', () => {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[data-testid="spot-card-thumb"]')]
         .slice(0, 3)
-        .every((n) => n.getAttribute('data-image-state') === 'image' && n.querySelector('img')),
+        .every((n) => n.getAttribute('data-image-state') === 'image'),
     );
     await screenshot(page, 'travel-tab-zh');
+
+    // A tap on a banner opens nothing.
+    await byId(page, 'banner-0').click();
+    await sleep(300);
+    assert.equal(await byId(page, 'page-spot').count(), 0);
 
     // Scrolling to the end loads the next page; the third page holds the last four of 18.
     await wheelOverList(page, 4000);
@@ -123,6 +128,8 @@ describe('travel tab', () => {
   it('narrows the list by the search button, and an empty search lists everything again', async () => {
     const app = await rig.newPage('/');
     const { page, requests } = app;
+    // One picture that cannot be had: its card keeps the neutral fill.
+    await page.route('**/storage/spots/5/thumb.png', (route) => route.fulfill({ status: 404 }));
     await openTab(app);
     await byId(page, 'news-search-input').fill('古城');
     await page.keyboard.press('Enter');
@@ -133,7 +140,14 @@ describe('travel tab', () => {
     const { data } = (await (await answer).json()) as { data: { total: number } };
     assert.ok(data.total > 0 && data.total < 7);
     await waitForCards(page, data.total);
-    assert.ok((await byId(page, 'spot-card-name').allTextContents()).includes('喀什古城'));
+    await byId(page, 'spot-card').filter({ hasText: '喀什古城' }).waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="spot-card"]')]
+          .find((card) => card.textContent?.includes('喀什古城'))
+          ?.querySelector('[data-testid="spot-card-thumb"]')
+          ?.getAttribute('data-image-state') === 'placeholder',
+    );
     assert.equal(await footerState(page), 'idle');
 
     await byId(page, 'news-search-input').fill('没有这个景点');
@@ -249,30 +263,62 @@ async function touchPage(): Promise<{ page: Page; context: BrowserContext; reque
   return { page, context, requests };
 }
 
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+type Point = { x: number; y: number };
+
+async function touchMove(page: Page, from: Point, to: Point) {
   const cdp = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  const at = (t: number) => [
+    { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromY + ((toY - fromY) * i) / steps),
-    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
     await sleep(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
+const touchDrag = (page: Page, x: number, fromY: number, toY: number) =>
+  touchMove(page, { x, y: fromY }, { x, y: toY });
+
+/** Which banner covers the middle of the slide show. */
+async function visibleBanner(page: Page) {
+  const frame = (await byId(page, 'banner-carousel').boundingBox())!;
+  return page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementsFromPoint(x, y)
+        .find((e) => /^banner-\d$/.test(e.getAttribute('data-testid') ?? ''))
+        ?.getAttribute('data-testid'),
+    { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 },
+  );
+}
+
 describe('travel tab by touch', () => {
-  it('refreshes by pulling down and loads more by scrolling past the end', async () => {
+  it('swipes the banners both ways without end, refreshes by pulling down and loads more past the end', async () => {
     const { page, context, requests } = await touchPage();
     try {
       await byId(page, 'tab-3').tap();
       await byId(page, 'spot-card').nth(6).waitFor();
       const box = (await byId(page, 'news-list').boundingBox())!;
       const x = box.x + box.width / 2;
+      // The banners swipe either way without end.
+      const frame = (await byId(page, 'banner-carousel').boundingBox())!;
+      const y = frame.y + frame.height / 2;
+      const swipe = async (from: number, to: number) => {
+        await touchMove(page, { x: from, y }, { x: to, y });
+        await sleep(700);
+        return visibleBanner(page);
+      };
+      const left = frame.x + 20;
+      const right = frame.x + frame.width - 20;
+      assert.equal(await visibleBanner(page), 'banner-0');
+      const seen = [await swipe(right, left), await swipe(right, left), await swipe(right, left)];
+      seen.push(await swipe(left, right));
+      assert.deepEqual(seen, ['banner-1', 'banner-2', 'banner-0', 'banner-2']);
+
       await touchDrag(page, x, box.y + 40, box.y + 300);
       await byId(page, 'refresh-header-done').waitFor();
       await waitForCards(page, 7);

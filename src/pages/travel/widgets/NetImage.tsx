@@ -18,21 +18,25 @@ export function NetImage({
   testID?: string;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const showImage = Boolean(uri) && failedUri !== uri;
+  const state = !showImage ? 'placeholder' : loadedUri === uri ? 'image' : 'loading';
   return (
     <View
       style={[styles.box, style]}
       testID={testID}
-      // For the browser tests: whether the picture is drawn or the placeholder stands in.
-      {...({ dataSet: { imageState: showImage ? 'image' : 'placeholder' } } as object)}
+      // For the browser tests: whether the picture is drawn, loading, or replaced by the fill.
+      {...({ dataSet: { imageState: state } } as object)}
     >
       {showImage ? (
         <Image
           source={{ uri }}
-          style={StyleSheet.absoluteFill}
+          // A browser drags an <img> it is pressed on, cancelling the swipe of a carousel.
+          style={styles.picture}
           contentFit={contentFit}
           cachePolicy="memory-disk"
           transition={150}
+          onLoad={() => setLoadedUri(uri ?? null)}
           onError={() => setFailedUri(uri ?? null)}
           accessibilityIgnoresInvertColors
         />
