@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { BrowserContext, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import {
   type AppPage,
@@ -39,7 +39,6 @@ const listRequests = (requests: Request[]) =>
     });
 
 async function openTab(app: AppPage) {
-  await app.context.grantPermissions(['geolocation'], { origin: rig.appOrigin });
   await byId(app.page, 'tab-3').click();
   await byId(app.page, 'spot-card').nth(6).waitFor();
 }
@@ -199,6 +198,24 @@ describe('travel tab', () => {
   });
 });
 
+describe('location check', () => {
+  it('asks once for location access when the site is blocked, once per start of the tab', async () => {
+    const { page, context } = await ownPage({ touch: false, location: false });
+    after(() => context.close());
+    await byId(page, 'tab-3').click();
+    const prompt = byId(page, 'dialog-ios');
+    await prompt.getByText('获取定位失败，请打开定位权限 ！').waitFor();
+    await prompt.getByText('温馨提示').waitFor();
+    await prompt.getByText('授权', { exact: true }).waitFor();
+    await byId(page, 'dialog-cancel').click();
+    await byId(page, 'tab-0').click();
+    await byId(page, 'tab-3').click();
+    await byId(page, 'spot-card').nth(6).waitFor();
+    await sleep(500);
+    assert.equal(await prompt.count(), 0, 'once per start of the tab');
+  });
+});
+
 describe('travel tab in the Uyghur UI', () => {
   it('shows the Uyghur texts with the card picture at the right, and a spot read left to right where fixed', async () => {
     const app = await rig.newPage('/', UY);
@@ -243,16 +260,19 @@ describe('travel tab in the Uyghur UI', () => {
   });
 });
 
-/** A page with touch input, as a phone's browser gives it. */
-async function touchPage(): Promise<{ page: Page; context: BrowserContext; requests: Request[] }> {
+/**
+ * A page in a context of its own: with touch input as a phone's browser gives it, and with
+ * location allowed or left to Chromium, which refuses an unanswered prompt as a blocked site does.
+ */
+async function ownPage(options: { touch: boolean; location: boolean }) {
   const context = await rig.browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
     locale: 'zh-CN',
-    hasTouch: true,
-    isMobile: true,
+    hasTouch: options.touch,
+    isMobile: options.touch,
+    permissions: options.location ? ['geolocation'] : [],
   });
-  await context.grantPermissions(['geolocation'], { origin: rig.appOrigin });
   const page = await context.newPage();
   const requests: Request[] = [];
   page.on('request', (r) => {
@@ -284,32 +304,54 @@ const touchDrag = (page: Page, x: number, fromY: number, toY: number) =>
   touchMove(page, { x, y: fromY }, { x, y: toY });
 
 /** Which banner covers the middle of the slide show. */
-async function visibleBanner(page: Page) {
-  const frame = (await byId(page, 'banner-carousel').boundingBox())!;
-  return page.evaluate(
-    ({ x, y }) =>
-      document
-        .elementsFromPoint(x, y)
-        .find((e) => /^banner-\d$/.test(e.getAttribute('data-testid') ?? ''))
-        ?.getAttribute('data-testid'),
-    { x: frame.x + frame.width / 2, y: frame.y + frame.height / 2 },
-  );
+function visibleBanner(page: Page) {
+  return page.evaluate(() => {
+    const r = document.querySelector('[data-testid="banner-carousel"]')!.getBoundingClientRect();
+    return document
+      .elementsFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      .find((e) => /^banner-\d$/.test(e.getAttribute('data-testid') ?? ''))
+      ?.getAttribute('data-testid');
+  });
 }
 
 describe('travel tab by touch', () => {
   it('swipes the banners both ways without end, refreshes by pulling down and loads more past the end', async () => {
-    const { page, context, requests } = await touchPage();
+    const { page, context, requests } = await ownPage({ touch: true, location: true });
     try {
       await byId(page, 'tab-3').tap();
       await byId(page, 'spot-card').nth(6).waitFor();
       const box = (await byId(page, 'news-list').boundingBox())!;
       const x = box.x + box.width / 2;
-      // The banners swipe either way without end.
-      const frame = (await byId(page, 'banner-carousel').boundingBox())!;
+
+      await touchDrag(page, x, box.y + 40, box.y + 300);
+      await byId(page, 'refresh-header-done').waitFor();
+      await waitForCards(page, 7);
+      assert.deepEqual(listRequests(requests), [
+        ['1', ''],
+        ['1', ''],
+      ]);
+
+      // The banners swipe either way without end (once the header has folded away again).
+      await byId(page, 'refresh-header-done').waitFor({ state: 'detached' });
+      await sleep(400);
+      await page.waitForFunction(() =>
+        [0, 1, 2].every(
+          (i) =>
+            document
+              .querySelector(`[data-testid="banner-${i}"]`)
+              ?.getAttribute('data-image-state') === 'image',
+        ),
+      );
+      const frame = await page.evaluate(() => {
+        const r = document
+          .querySelector('[data-testid="banner-carousel"]')!
+          .getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
       const y = frame.y + frame.height / 2;
       const swipe = async (from: number, to: number) => {
         await touchMove(page, { x: from, y }, { x: to, y });
-        await sleep(700);
+        await sleep(900);
         return visibleBanner(page);
       };
       const left = frame.x + 20;
@@ -319,13 +361,6 @@ describe('travel tab by touch', () => {
       seen.push(await swipe(left, right));
       assert.deepEqual(seen, ['banner-1', 'banner-2', 'banner-0', 'banner-2']);
 
-      await touchDrag(page, x, box.y + 40, box.y + 300);
-      await byId(page, 'refresh-header-done').waitFor();
-      await waitForCards(page, 7);
-      assert.deepEqual(listRequests(requests), [
-        ['1', ''],
-        ['1', ''],
-      ]);
       for (let i = 0; i < 8 && (await cardCount(page)) < 14; i++) {
         await touchDrag(page, x, box.y + box.height - 40, box.y + 40);
         await sleep(300);
