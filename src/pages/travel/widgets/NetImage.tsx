@@ -47,4 +47,5 @@ export function NetImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: PLACEHOLDER_COLOR },
+  picture: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
 });
