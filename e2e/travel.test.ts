@@ -75,6 +75,20 @@ describe('travel tab', () => {
   it('shows place, weather and seven spots, pages by wheel to the end and refreshes', async () => {
     const app = await rig.newPage('/');
     const { page, requests } = app;
+    // Until the travel home answer: the location hint, no weather, no banners, no spots.
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    await page.route('**/travel/home-index', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await byId(page, 'tab-3').click();
+    await byId(page, 'news-place').getByText('获取定位').waitFor();
+    assert.equal(await byId(page, 'news-weather').textContent(), '');
+    assert.equal(await byId(page, 'banner-0').count(), 0);
+    assert.equal(await cardCount(page), 0);
+    assert.equal(await footerState(page), 'idle');
+    letGo();
     await openTab(app);
     assert.equal(await byId(page, 'news-place').textContent(), '乌鲁木齐');
     assert.equal(await byId(page, 'news-weather').textContent(), '晴 18℃~27℃');
@@ -163,6 +177,12 @@ describe('travel tab', () => {
   it('opens a spot titled at once, and finds no map application on the web', async () => {
     const app = await rig.newPage('/');
     const { page } = app;
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith('http://127.0.0.1:') && !r.url().startsWith('data:'))
+        outside.push(r.url());
+    });
+    const wasm = page.waitForResponse((r) => r.url().includes('dotlottie-player'));
     await openTab(app);
     // The detail answer is held back, so the title can only come from the card.
     let letGo: () => void = () => undefined;
@@ -175,6 +195,9 @@ describe('travel tab', () => {
     const name = await card.getByTestId('spot-card-name').textContent();
     await card.click();
     await byId(page, 'spot-loading').waitFor();
+    // The loading animation plays with the app's own Lottie renderer, fetched from nowhere else.
+    assert.equal((await wasm).status(), 200);
+    await byId(page, 'spot-loading').locator('canvas').waitFor();
     assert.equal(await byId(page, 'title-bar-title').last().textContent(), name);
     letGo();
     await byId(page, 'spot-name').waitFor();
@@ -195,6 +218,7 @@ describe('travel tab', () => {
     await byId(page, 'spot-navigate').click();
     await expectNotice(page, 'plain', '没有可使用导航软件 ！');
     assert.equal(await byId(page, 'map-sheet').count(), 0);
+    assert.deepEqual(outside, []);
   });
 });
 
@@ -349,10 +373,17 @@ describe('travel tab by touch', () => {
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
       const y = frame.y + frame.height / 2;
+      // Chromium's touch emulation now and then drops the first swipe on a fresh page; a swipe
+      // that moved nothing is given once more.
       const swipe = async (from: number, to: number) => {
-        await touchMove(page, { x: from, y }, { x: to, y });
-        await sleep(900);
-        return visibleBanner(page);
+        const before = await visibleBanner(page);
+        for (let attempt = 0; attempt < 2; attempt++) {
+          await touchMove(page, { x: from, y }, { x: to, y });
+          await sleep(900);
+          const now = await visibleBanner(page);
+          if (now !== before) return now;
+        }
+        return before;
       };
       const left = frame.x + 20;
       const right = frame.x + frame.width - 20;

@@ -1,7 +1,7 @@
 // The web player renders through WebAssembly that it would otherwise fetch from a CDN; the app
 // serves its own copy. The native one is lottieWasm.ts.
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Image } from 'react-native';
+import { Asset } from 'expo-asset';
 
 let prepared = false;
 
@@ -10,5 +10,5 @@ export function prepareLottie(): void {
   prepared = true;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, not a module
   const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
-  setWasmUrl(Image.resolveAssetSource(wasm).uri);
+  setWasmUrl(Asset.fromModule(wasm).uri);
 }
