@@ -1,6 +1,7 @@
 // Phones: a pan that runs beside the list's own scrolling and takes over only past its ends.
 // The web one is PullSurface.web.tsx.
 import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { PullSurfaceProps } from './PullSurface.types';
@@ -20,7 +21,11 @@ export function PullSurface({ engine, children }: PullSurfaceProps) {
   }, [engine]);
   return (
     <GestureDetector gesture={gesture.pan}>
-      <GestureDetector gesture={gesture.native}>{children}</GestureDetector>
+      <View style={styles.fill} collapsable={false}>
+        <GestureDetector gesture={gesture.native}>{children}</GestureDetector>
+      </View>
     </GestureDetector>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
