@@ -27,7 +27,10 @@ export class EspeakEngine implements SpeechEngine {
     private readonly timeoutMs: number,
   ) {}
 
-  async synthesize({ lang, speaker, text }: SynthesisRequest): Promise<Buffer | null> {
+  async synthesize(
+    { lang, speaker, text }: SynthesisRequest,
+    signal?: AbortSignal,
+  ): Promise<Buffer | null> {
     const language = LANGUAGE_VOICES[lang];
     if (!writtenIn(text, language.scripts)) return null;
     const voice =
@@ -46,7 +49,7 @@ export class EspeakEngine implements SpeechEngine {
       '--stdout',
     ];
     const wav = await this.gate.run(() =>
-      runProgram(this.program, args, { input: spoken, timeoutMs: this.timeoutMs }),
+      runProgram(this.program, args, { input: spoken, timeoutMs: this.timeoutMs, signal }),
     );
     return wav.length > 44 ? fixWavSizes(wav) : null;
   }

@@ -1,0 +1,167 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ServiceError } from './envelope';
+import type { Settings } from './settings';
+
+/**
+ * One engine request as the queues see it: `signal` fires when its time is up (counted from the
+ * request's arrival, so time spent waiting counts) or when its client has gone away.
+ */
+export interface EngineJob {
+  signal: AbortSignal;
+}
+
+interface Waiter {
+  start: () => void;
+}
+
+/**
+ * A bounded queue in front of one engine: a few requests run, a few wait, the rest are answered
+ * "busy" at once. A waiting request whose time runs out or whose client leaves is dropped.
+ */
+export class EngineQueue {
+  private active = 0;
+  private readonly waiting: Waiter[] = [];
+
+  constructor(
+    readonly concurrency: number,
+    readonly capacity: number,
+  ) {}
+
+  get running(): number {
+    return this.active;
+  }
+
+  get queued(): number {
+    return this.waiting.length;
+  }
+
+  async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>): Promise<T> {
+    const { signal } = job;
+    signal.throwIfAborted();
+    if (this.active < this.concurrency) {
+      this.active += 1;
+    } else {
+      if (this.waiting.length >= this.capacity) throw new ServiceError(503, 'busy');
+      await new Promise<void>((resolve, reject) => {
+        const waiter: Waiter = {
+          start: () => {
+            signal.removeEventListener('abort', onAbort);
+            resolve();
+          },
+        };
+        const onAbort = () => {
+          const at = this.waiting.indexOf(waiter);
+          if (at >= 0) this.waiting.splice(at, 1);
+          reject(signal.reason);
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        this.waiting.push(waiter);
+      });
+    }
+    try {
+      return await task(signal);
+    } finally {
+      // The place passes straight to the next in line, so nothing can slip in between.
+      const next = this.waiting.shift();
+      if (next) next.start();
+      else this.active -= 1;
+    }
+  }
+}
+
+export type EngineKind = 'translation' | 'speech' | 'recognizer' | 'transcriber';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    arrivedAt: number;
+    engineJob: EngineJob | null;
+  }
+}
+
+/**
+ * What the engines may take at once: a queue per engine, and a few requests in flight per
+ * account, so that one account cannot fill the queues for everyone else.
+ */
+export class EngineLoad {
+  readonly queues: Record<EngineKind, EngineQueue>;
+  private readonly perAccount = new Map<number, number>();
+  private uploads = 0;
+
+  constructor(private readonly settings: Settings) {
+    const queue = () => new EngineQueue(settings.engineConcurrency, settings.engineQueueLength);
+    this.queues = {
+      translation: new EngineQueue(
+        settings.engineConcurrency * 4,
+        settings.engineQueueLength * 4,
+      ),
+      speech: queue(),
+      recognizer: new EngineQueue(
+        Math.max(1, settings.engineConcurrency >> 1),
+        settings.engineQueueLength,
+      ),
+      transcriber: queue(),
+    };
+  }
+
+  inFlight(userId: number): number {
+    return this.perAccount.get(userId) ?? 0;
+  }
+
+  /**
+   * Admits a signed-in request to the engines, once per request: refuses it as busy when its
+   * account has enough in flight, and gives it the signal that ends its work.
+   */
+  admit(request: FastifyRequest, reply: FastifyReply): EngineJob {
+    if (request.engineJob) return request.engineJob;
+    const userId = request.user!.id;
+    const count = this.inFlight(userId);
+    if (count >= this.settings.engineRequestsPerAccount) throw new ServiceError(503, 'busy');
+    this.perAccount.set(userId, count + 1);
+
+    const controller = new AbortController();
+    const left = request.arrivedAt + this.settings.engineTimeoutMs - Date.now();
+    const timer = setTimeout(
+      () => controller.abort(new ServiceError(504, 'engineTimeout')),
+      Math.max(0, left),
+    );
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      const n = this.inFlight(userId) - 1;
+      if (n > 0) this.perAccount.set(userId, n);
+      else this.perAccount.delete(userId);
+      if (!reply.raw.writableFinished) {
+        controller.abort(new ServiceError(499, 'requestAbandoned'));
+      }
+    };
+    reply.raw.once('finish', end);
+    reply.raw.once('close', end);
+    request.engineJob = { signal: controller.signal };
+    return request.engineJob;
+  }
+
+  /** Runs engine work for an admitted request in the queue of its engine. */
+  run<T>(
+    kind: EngineKind,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    task: (signal: AbortSignal) => Promise<T>,
+  ): Promise<T> {
+    return this.queues[kind].run(this.admit(request, reply), task);
+  }
+
+  /** A place among the uploads being received; released by the function it returns. */
+  startUpload(): () => void {
+    if (this.uploads >= this.settings.uploadsInFlight) throw new ServiceError(503, 'busy');
+    this.uploads += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.uploads -= 1;
+    };
+  }
+}
