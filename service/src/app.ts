@@ -87,10 +87,11 @@ function validationMessage(request: FastifyRequest, errors: AjvError[]): string 
   }
   if (field === 'mobile') return text(lang, 'invalidMobile');
   if (field && (first.keyword === 'minimum' || first.keyword === 'maximum')) {
-    const schema = (first as { parentSchema?: { minimum?: number; maximum?: number } })
-      .parentSchema;
-    if (schema?.minimum !== undefined && schema.maximum !== undefined) {
-      return text(lang, 'outOfRange', field, schema.minimum, schema.maximum);
+    type Bounds = { properties?: Record<string, { minimum?: number; maximum?: number }> };
+    const schema = request.routeOptions.schema as { querystring?: Bounds; body?: Bounds };
+    const bounds = (schema?.querystring?.properties ?? schema?.body?.properties)?.[field];
+    if (bounds?.minimum !== undefined && bounds.maximum !== undefined) {
+      return text(lang, 'outOfRange', field, bounds.minimum, bounds.maximum);
     }
   }
   return field ? text(lang, 'invalidField', field) : text(lang, 'badRequest');

@@ -59,15 +59,31 @@ export class EngineQueue {
         this.waiting.push(waiter);
       });
     }
+    let work: Promise<T>;
     try {
-      return await task(signal);
-    } finally {
-      // The place passes straight to the next in line, so nothing can slip in between.
-      const next = this.waiting.shift();
-      if (next) next.start();
-      else this.active -= 1;
+      work = task(signal);
+    } catch (error) {
+      work = Promise.reject(error);
     }
+    // The place is held until the work has really ended, and then passes straight to the next
+    // in line, so nothing can slip in between.
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        const next = this.waiting.shift();
+        if (next) next.start();
+        else this.active -= 1;
+      });
+    // The answer does not wait for an engine that is slow to notice it was stopped.
+    return Promise.race([work, aborted(signal)]);
   }
+}
+
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
 }
 
 export type EngineKind = 'translation' | 'speech' | 'recognizer' | 'transcriber';
@@ -91,10 +107,7 @@ export class EngineLoad {
   constructor(private readonly settings: Settings) {
     const queue = () => new EngineQueue(settings.engineConcurrency, settings.engineQueueLength);
     this.queues = {
-      translation: new EngineQueue(
-        settings.engineConcurrency * 4,
-        settings.engineQueueLength * 4,
-      ),
+      translation: new EngineQueue(settings.engineConcurrency * 4, settings.engineQueueLength * 4),
       speech: queue(),
       recognizer: new EngineQueue(
         Math.max(1, settings.engineConcurrency >> 1),

@@ -123,9 +123,7 @@ export function uiLang(header: string | string[] | undefined): UiLang {
 /** A waiting time as people say it: "2 小时 5 分钟", "40 秒". */
 export function duration(lang: UiLang, seconds: number): string {
   const units =
-    lang === 'uy'
-      ? { h: 'سائەت', m: 'مىنۇت', s: 'سېكۇنت' }
-      : { h: '小时', m: '分钟', s: '秒' };
+    lang === 'uy' ? { h: 'سائەت', m: 'مىنۇت', s: 'سېكۇنت' } : { h: '小时', m: '分钟', s: '秒' };
   const total = Math.max(1, Math.ceil(seconds));
   if (total < 60) return `${total} ${units.s}`;
   const minutes = Math.ceil(total / 60);

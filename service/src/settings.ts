@@ -173,13 +173,12 @@ export function loadSettings(env: Env = process.env): Settings {
       str(env, 'SERVICE_KAZAKH_SCRIPT', 'arabic') === 'cyrillic' ? 'cyrillic' : 'arabic',
     wechatLoginSwitch: int(env, 'SERVICE_WECHAT_LOGIN', 1),
     agentCentreSwitch: int(env, 'SERVICE_AGENT_CENTRE', 1),
-    agentMobiles: list(env, 'SERVICE_AGENT_MOBILES', devMode ? ['13800138000'] : []).map(
-      (raw) => {
-        const mobile = normaliseMobile(raw);
-        if (!mobile) throw new Error(`SERVICE_AGENT_MOBILES: "${raw}" is not a mainland mobile number`);
-        return mobile;
-      },
-    ),
+    agentMobiles: list(env, 'SERVICE_AGENT_MOBILES', devMode ? ['13800138000'] : []).map((raw) => {
+      const mobile = normaliseMobile(raw);
+      if (!mobile)
+        throw new Error(`SERVICE_AGENT_MOBILES: "${raw}" is not a mainland mobile number`);
+      return mobile;
+    }),
     contact: {
       mobile: str(env, 'SERVICE_CONTACT_MOBILE', '400-000-0000'),
       wechat: str(env, 'SERVICE_CONTACT_WECHAT', 'qingxing_service'),

@@ -93,7 +93,6 @@ const PICTURE_SIGNATURES: [number, number[]][] = [
 
 export function looksLikePicture(data: Buffer): boolean {
   return PICTURE_SIGNATURES.some(
-    ([at, bytes]) =>
-      data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b),
+    ([at, bytes]) => data.length >= at + bytes.length && bytes.every((b, i) => data[at + i] === b),
   );
 }

@@ -42,7 +42,9 @@ export function runProgram(file: string, args: string[], options: RunOptions): P
     }, options.timeoutMs);
     const onAbort = () => {
       child.kill('SIGKILL');
-      finish(signal!.reason instanceof Error ? signal!.reason : new ServiceError(504, 'engineTimeout'));
+      finish(
+        signal!.reason instanceof Error ? signal!.reason : new ServiceError(504, 'engineTimeout'),
+      );
     };
     signal?.addEventListener('abort', onAbort, { once: true });
 
