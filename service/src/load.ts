@@ -13,38 +13,36 @@ export interface EngineJob {
 
 interface Waiter {
   start: () => void;
+  cost: number;
 }
 
 /**
  * A bounded queue in front of one engine: a few requests run, a few wait, the rest are answered
- * "busy" at once. A waiting request whose time runs out or whose client leaves is dropped.
+ * "busy" at once. The bound is on the work waiting, not the number of requests: a long text
+ * weighs more than a short one, so a flood of long texts cannot shut out a short request. A
+ * waiting request whose time runs out or whose client leaves is dropped.
  */
 export class EngineQueue {
   private active = 0;
   private readonly waiting: Waiter[] = [];
+  private waitingCost = 0;
 
   constructor(
     readonly concurrency: number,
     readonly capacity: number,
   ) {}
 
-  get running(): number {
-    return this.active;
-  }
-
-  get queued(): number {
-    return this.waiting.length;
-  }
-
-  async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>, cost = 1): Promise<T> {
     const { signal } = job;
     signal.throwIfAborted();
     if (this.active < this.concurrency) {
       this.active += 1;
     } else {
-      if (this.waiting.length >= this.capacity) throw new ServiceError(503, 'busy');
+      const fits = this.waiting.length === 0 || this.waitingCost + cost <= this.capacity;
+      if (!fits || this.capacity === 0) throw new ServiceError(503, 'busy');
       await new Promise<void>((resolve, reject) => {
         const waiter: Waiter = {
+          cost,
           start: () => {
             signal.removeEventListener('abort', onAbort);
             resolve();
@@ -52,11 +50,15 @@ export class EngineQueue {
         };
         const onAbort = () => {
           const at = this.waiting.indexOf(waiter);
-          if (at >= 0) this.waiting.splice(at, 1);
+          if (at >= 0) {
+            this.waiting.splice(at, 1);
+            this.waitingCost -= cost;
+          }
           reject(signal.reason);
         };
         signal.addEventListener('abort', onAbort, { once: true });
         this.waiting.push(waiter);
+        this.waitingCost += cost;
       });
     }
     let work: Promise<T>;
@@ -71,8 +73,12 @@ export class EngineQueue {
       .catch(() => undefined)
       .finally(() => {
         const next = this.waiting.shift();
-        if (next) next.start();
-        else this.active -= 1;
+        if (next) {
+          this.waitingCost -= next.cost;
+          next.start();
+        } else {
+          this.active -= 1;
+        }
       });
     // The answer does not wait for an engine that is slow to notice it was stopped.
     return Promise.race([work, aborted(signal)]);
@@ -84,6 +90,11 @@ function aborted(signal: AbortSignal): Promise<never> {
     if (signal.aborted) reject(signal.reason);
     else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
   });
+}
+
+/** The weight of a text in a queue: one for a short text, one more for every 100 characters. */
+export function textCost(text: string): number {
+  return 1 + Math.floor(text.length / 100);
 }
 
 export type EngineKind = 'translation' | 'speech' | 'recognizer' | 'transcriber';
@@ -162,8 +173,9 @@ export class EngineLoad {
     request: FastifyRequest,
     reply: FastifyReply,
     task: (signal: AbortSignal) => Promise<T>,
+    cost = 1,
   ): Promise<T> {
-    return this.queues[kind].run(this.admit(request, reply), task);
+    return this.queues[kind].run(this.admit(request, reply), task, cost);
   }
 
   /** A place among the uploads being received; released by the function it returns. */

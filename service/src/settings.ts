@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 import { normaliseMobile } from './mobile';
@@ -141,8 +142,12 @@ export function loadSettings(env: Env = process.env): Settings {
     feedbackPerDay: int(env, 'SERVICE_FEEDBACK_PER_DAY', 50),
     feedbackMaxStoredPerClient: int(env, 'SERVICE_FEEDBACK_MAX_STORED', 1000),
     engineTimeoutMs: int(env, 'SERVICE_ENGINE_TIMEOUT_MS', 12000),
-    engineConcurrency: positive(env, 'SERVICE_ENGINE_CONCURRENCY', 4),
-    engineQueueLength: int(env, 'SERVICE_ENGINE_QUEUE', 16),
+    engineConcurrency: positive(
+      env,
+      'SERVICE_ENGINE_CONCURRENCY',
+      Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2))),
+    ),
+    engineQueueLength: int(env, 'SERVICE_ENGINE_QUEUE', 48),
     engineRequestsPerAccount: positive(env, 'SERVICE_ENGINE_PER_ACCOUNT', 2),
     uploadsInFlight: positive(env, 'SERVICE_UPLOADS_IN_FLIGHT', 16),
     allowedHosts: list(env, 'SERVICE_ALLOWED_HOSTS', []).map((h) => h.toLowerCase()),

@@ -5,6 +5,7 @@ import { timestamp, type UserRow } from '../db';
 import { ok, ServiceError } from '../envelope';
 import type { UploadedFile } from '../engines/asr/types';
 import { LANGUAGE_CODES, type LanguageCode } from '../engines/mt/types';
+import { textCost } from '../load';
 import { looksLikePicture, readUpload, uploadedFile } from '../uploads';
 
 const LANG = { type: 'string', enum: [...LANGUAGE_CODES] } as const;
@@ -44,8 +45,12 @@ async function translateOrFail(
   to: LanguageCode,
 ): Promise<string> {
   if (from === to) return text;
-  const result = await ctx.load.run('translation', request, reply, (signal) =>
-    ctx.engines.translation.translate(text, from, to, signal),
+  const result = await ctx.load.run(
+    'translation',
+    request,
+    reply,
+    (signal) => ctx.engines.translation.translate(text, from, to, signal),
+    textCost(text),
   );
   if (result === null) throw new ServiceError(422, 'cannotTranslate');
   return result;
@@ -150,8 +155,12 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
       const speech = ctx.engines.speech;
       if (!speech) throw new ServiceError(503, 'ttsUnavailable');
       const { lang, speaker, text } = request.body;
-      const wav = await ctx.load.run('speech', request, reply, (signal) =>
-        speech.synthesize({ lang, speaker, text }, signal),
+      const wav = await ctx.load.run(
+        'speech',
+        request,
+        reply,
+        (signal) => speech.synthesize({ lang, speaker, text }, signal),
+        textCost(text),
       );
       return ok(request, {
         action: 'tts',

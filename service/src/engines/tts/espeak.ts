@@ -19,7 +19,8 @@ export function fixWavSizes(wav: Buffer): Buffer {
 
 export class EspeakEngine implements SpeechEngine {
   readonly name = 'espeak-ng';
-  private readonly gate = new Gate(4);
+  // The request queue sets how many run for callers; this only bounds other users (the manual).
+  private readonly gate = new Gate(8);
 
   constructor(
     private readonly program: string,
