@@ -5,7 +5,12 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Accounts } from './accounts';
 import { linkedPictureSources, pictureSources } from './content/catalogue';
@@ -127,6 +132,11 @@ export async function buildApp(
           },
     bodyLimit: 1024 * 1024,
     trustProxy: false,
+    // A URL that cannot be decoded still gets an envelope.
+    frameworkErrors: (_error, request, reply) => {
+      const lang = uiLang(request.headers['app-language']);
+      void (reply as FastifyReply).status(400).send(errorEnvelope(400, text(lang, 'badRequest')));
+    },
   });
 
   const store = openStore(settings.dataDir);
@@ -197,6 +207,9 @@ export async function buildApp(
     } else if (error.validation) {
       code = 400;
       message = validationMessage(request, error.validation as AjvError[]);
+    } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      code = 413;
+      message = text(lang, 'bodyTooLarge');
     } else if (
       error.statusCode === 413 ||
       error.code === 'FST_REQ_FILE_TOO_LARGE' ||

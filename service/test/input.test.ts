@@ -164,6 +164,7 @@ describe('input', () => {
     ['/travel/spots-list?page=20000', '', 400, '参数超出范围：page（1–10000）'],
     ['/travel/spot-detail?id=1e308', '', 404, '景区不存在'],
     ['/travel/spot-detail?id=x', '', 400, '参数不正确：id'],
+    ['/travel/%E0%A4%A', '', 400, '请求参数不正确'],
   ];
   for (const [url, who, status, message] of queries) {
     it(`answers ${url} with ${status}`, async () => {
@@ -172,16 +173,28 @@ describe('input', () => {
     });
   }
 
-  const bodies: [string, string, unknown, string][] = [
-    ['/tts', 'a text that is a list', { lang: 'en', speaker: 'alice', text: ['a', 'b'] }, 'text'],
-    ['/feedback/add', 'a contact that is an object', { contact: {}, content: 'x' }, 'contact'],
-    ['/translate', 'a body that is a list', [1, 2], ''],
+  const bodies: [string, string, unknown, number, string][] = [
+    [
+      '/tts',
+      'a text that is a list',
+      { lang: 'en', speaker: 'alice', text: ['a', 'b'] },
+      400,
+      '参数不正确：text',
+    ],
+    [
+      '/feedback/add',
+      'a contact that is an object',
+      { contact: {}, content: 'x' },
+      400,
+      '参数不正确：contact',
+    ],
+    ['/translate', 'a body that is a list', [1, 2], 400, '请求参数不正确'],
+    ['/translate', 'a body over 1 MB', { content: 'a'.repeat(1_100_000) }, 413, '请求内容太大'],
   ];
-  for (const [url, name, body, field] of bodies) {
-    it(`answers ${name} on ${url} with 400`, async () => {
+  for (const [url, name, body, status, message] of bodies) {
+    it(`answers ${name} on ${url} with ${status}`, async () => {
       const answer = await call(app, 'POST', url, { token, body });
-      assert.equal(answer.status, 400);
-      if (field) assert.equal(answer.json.message, `参数不正确：${field}`);
+      assert.deepEqual([answer.status, answer.json.message], [status, message]);
     });
   }
 });
