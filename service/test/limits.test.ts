@@ -266,6 +266,36 @@ describe('engine queues', () => {
     await app.close();
   });
 
+  it('weighs long texts more, so a flood of them leaves room for a short one', async () => {
+    const held = heldSpeech();
+    const { app } = await startService(
+      {
+        SERVICE_ENGINE_CONCURRENCY: '1',
+        SERVICE_ENGINE_QUEUE: '40',
+        SERVICE_RATE_LIMIT_SMS: '100',
+      },
+      { engines: { speech: held.engine } },
+    );
+    const tokens = [];
+    for (let i = 0; i < 4; i += 1) tokens.push(await signIn(app, `1370000002${i}`));
+    const long = (tag: string) => `${tag}${'a'.repeat(2999)}`;
+    const running = tts(app, tokens[0], 'running');
+    await until(() => held.started.length === 1, 'the first request to start');
+    const queued = tts(app, tokens[1], long('1'));
+    const refused = await tts(app, tokens[2], long('2'));
+    const short = tts(app, tokens[3], 'short');
+    assert.equal(refused.json.code, 503);
+    for (const text of ['running', long('1'), 'short']) {
+      await until(() => held.started.includes(text), text);
+      held.finish(text);
+    }
+    assert.deepEqual(
+      (await Promise.all([running, queued, short])).map((a) => a.json.code),
+      [200, 200, 200],
+    );
+    await app.close();
+  });
+
   it('counts the time-out from arrival, so a request can run out of time while it waits', async () => {
     // Even an engine that does not stop when told cannot hold an answer past the time-out.
     const held = heldSpeech({ ignoreStop: true });
