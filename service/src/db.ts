@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { normaliseMobile } from './mobile';
+
 export interface UserRow {
   id: number;
   mobile: string | null;
@@ -159,6 +161,24 @@ export function checkDataDir(dataDir: string): void {
   }
 }
 
+/**
+ * Accounts made before numbers had one form keep their number in the form it was typed; they are
+ * brought to the one form unless that number already has an account of its own.
+ */
+function normaliseStoredMobiles(db: Database.Database): void {
+  const rows = db
+    .prepare<[], { id: number; mobile: string }>(
+      "SELECT id, mobile FROM users WHERE mobile IS NOT NULL AND mobile NOT GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'",
+    )
+    .all();
+  const taken = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?');
+  const update = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?');
+  for (const row of rows) {
+    const mobile = normaliseMobile(row.mobile);
+    if (mobile && !taken.get(mobile)) update.run(mobile, row.id);
+  }
+}
+
 export function openStore(dataDir: string) {
   checkDataDir(dataDir);
   const file = path.join(dataDir, 'service.sqlite');
@@ -182,6 +202,7 @@ export function openStore(dataDir: string) {
       'CREATE INDEX IF NOT EXISTS feedback_by_client ON feedback(client, at);' +
         'CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback(user_id, at);',
     );
+    normaliseStoredMobiles(db);
   } catch (error) {
     throw new Error(`database ${file} cannot be opened: ${reason(error)}`);
   }

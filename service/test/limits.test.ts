@@ -63,6 +63,22 @@ describe('phone numbers', () => {
     await app.close();
   });
 
+  it('brings numbers stored in another form to the one form at start', async () => {
+    const first = await startService();
+    await first.app.close();
+    const db = new Database(path.join(first.dataDir, 'service.sqlite'));
+    const insert = db.prepare(
+      `INSERT INTO users (mobile, nickname, avatar, invite_code, created_at, updated_at)
+       VALUES (?, 'old', '/storage/avatars/1.png', 'X', '', '')`,
+    );
+    const oldId = Number(insert.run('+8613755551111').lastInsertRowid);
+    db.close();
+    const { app } = await startService({ SERVICE_DATA_DIR: first.dataDir });
+    const token = await signIn(app, '137 5555 1111');
+    assert.equal((await call(app, 'GET', '/account', { token })).json.data.id, oldId);
+    await app.close();
+  });
+
   const refused = [
     '00000',
     '12345',
