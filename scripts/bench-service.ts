@@ -123,7 +123,7 @@ async function median(label: string, run: () => Promise<unknown>) {
   }
   times.sort((a, b) => a - b);
   const mid = (times[(ROUNDS - 1) >> 1] + times[ROUNDS >> 1]) / 2;
-  console.log(`${label.padEnd(34)} median ${mid.toFixed(2)} ms over ${ROUNDS} requests`);
+  console.log(`${label.padEnd(38)} median ${mid.toFixed(2)} ms over ${ROUNDS} requests`);
 }
 
 /** autocannon with one account per connection, as many users would send. */
@@ -156,7 +156,7 @@ async function load(
     .map(([code, { count }]) => `${code}×${count}`)
     .join(' ');
   console.log(
-    `${label.padEnd(34)} ${result.requests.average.toFixed(0)} req/s, p50 ${result.latency.p50} ms, ` +
+    `${label.padEnd(38)} ${result.requests.average.toFixed(0)} req/s, p50 ${result.latency.p50} ms, ` +
       `p99 ${result.latency.p99} ms, max ${result.latency.max} ms; HTTP ${codes}` +
       `${result.errors ? `, ${result.errors} errors` : ''}` +
       `; memory ${mb(before.rss)} → ${mb(after.rss)} (peak ${mb(after.peak)})`,
@@ -191,13 +191,13 @@ async function speechFlood(label: string, base: string, flooders: string[], user
   for (const a of answers) byCode.set(a.code, (byCode.get(a.code) ?? 0) + 1);
   const slowest = Math.max(...answers.map((a) => a.ms));
   console.log(
-    `${label.padEnd(34)} short request: code ${short.code} in ${short.ms.toFixed(0)} ms; flood: ` +
+    `${label.padEnd(38)} short request: code ${short.code} in ${short.ms.toFixed(0)} ms; flood: ` +
       `${[...byCode].map(([c, n]) => `${c}×${n}`).join(' ')}, slowest ${(slowest / 1000).toFixed(1)} s`,
   );
 }
 
 /** Signed-out uploads of 9 MB each, all at once, sent as fast as loopback takes them. */
-async function uploadFlood(base: string, pid: number, count: number) {
+async function uploadFlood(base: string, route: string, pid: number, count: number) {
   const boundary = '----bench';
   const head = Buffer.from(
     `--${boundary}\r\ncontent-disposition: form-data; name="lang"\r\n\r\ncn\r\n` +
@@ -207,7 +207,7 @@ async function uploadFlood(base: string, pid: number, count: number) {
   const file = Buffer.alloc(9 * 1024 * 1024, 0x42);
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   const before = memory(pid);
-  const url = new URL(`${base}/ocr`);
+  const url = new URL(`${base}${route}`);
   const codes = await Promise.all(
     Array.from(
       { length: count },
@@ -241,7 +241,7 @@ async function uploadFlood(base: string, pid: number, count: number) {
   const byCode = new Map<string, number>();
   for (const c of codes) byCode.set(c, (byCode.get(c) ?? 0) + 1);
   console.log(
-    `${`${count} signed-out 9 MB uploads`.padEnd(34)} answers ${[...byCode].map(([c, n]) => `${c}×${n}`).join(' ')}; ` +
+    `${`${count} signed-out 9 MB to ${route}`.padEnd(38)} answers ${[...byCode].map(([c, n]) => `${c}×${n}`).join(' ')}; ` +
       `memory ${mb(before.rss)} → ${mb(after.rss)}, peak ${mb(before.peak)} → ${mb(after.peak)} ` +
       `(+${mb(after.peak - before.peak)})`,
   );
@@ -261,7 +261,8 @@ async function main() {
       post(base, '/tts', { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' }, single),
     );
 
-    await uploadFlood(base, pid, 40);
+    await uploadFlood(base, '/ocr', pid, 40);
+    await uploadFlood(base, '/feedback/add', pid, 40);
 
     const crowd = await accounts(base, 200, 1000);
     await load(
