@@ -131,6 +131,8 @@ export async function buildApp(
             },
           },
     bodyLimit: 1024 * 1024,
+    // A request body that trickles in for longer than this is cut off; the app gives up at 15 s.
+    requestTimeout: 30_000,
     trustProxy: false,
     // A URL that cannot be decoded still gets an envelope.
     frameworkErrors: (_error, request, reply) => {

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import type { UploadedFile } from './engines/asr/types';
 import { ServiceError } from './envelope';
+import { aborted } from './load';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Room for the fields and part headers around the one file. */
@@ -43,10 +44,10 @@ export function readUpload(ctx: Context) {
     if (length > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) {
       throw new ServiceError(413, 'payloadTooLarge');
     }
-    ctx.load.admit(request, reply);
+    const job = ctx.load.admit(request, reply);
     const release = ctx.load.startUpload();
     const body: Record<string, unknown> = {};
-    try {
+    const receive = async () => {
       for await (const part of request.parts({ limits: LIMITS })) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
@@ -59,7 +60,12 @@ export function readUpload(ctx: Context) {
           throw new ServiceError(413, 'payloadTooLarge');
         }
       }
+    };
+    try {
+      // An upload that trickles in past the request's time gives its place back.
+      await Promise.race([receive(), aborted(job.signal)]);
     } catch (error) {
+      if (job.signal.aborted) void reply.header('connection', 'close');
       if (error instanceof ServiceError) throw error;
       const code = (error as { code?: string }).code;
       if (code && LIMIT_ERRORS.has(code)) throw new ServiceError(413, 'payloadTooLarge');

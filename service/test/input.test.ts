@@ -199,6 +199,35 @@ describe('input', () => {
   }
 });
 
+describe('a slow upload', () => {
+  it('is answered at the time-out while its file still trickles in', async () => {
+    const { app } = await startService(
+      { SERVICE_ENGINE_TIMEOUT_MS: '300' },
+      { engines: { recognizer } },
+    );
+    const token = await signIn(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const form = multipart({ lang: 'cn' }, { name: 'a.png', data: TINY_PNG });
+    const answer = await answerBeforeBody(
+      port,
+      [
+        'POST /api/mobile/ocr HTTP/1.1',
+        `authorization: Bearer ${token}`,
+        `content-type: ${form.headers['content-type']}`,
+      ],
+      form.payload.subarray(0, 200),
+      9 * 1024 * 1024,
+    );
+    assert.deepEqual(
+      [answer.status, JSON.parse(answer.body).message],
+      [504, '处理超时，请稍后再试'],
+    );
+    assert.match(answer.headers, /connection: close/i);
+    await app.close();
+  });
+});
+
 describe('a damaged picture', async () => {
   const tesseract = await programAvailable('tesseract', ['--version']);
   it(
