@@ -172,21 +172,21 @@ export async function buildApp(
   app.decorateRequest('user', null);
   app.decorateRequest('arrivedAt', 0);
   app.decorateRequest('engineJob', null);
-  app.addHook('onRequest', async (request, reply) => {
-    request.arrivedAt = Date.now();
-    // A form sent to a route that takes no file is refused before a byte of it is read; the
-    // connection is closed rather than drained.
-    if (isMultipart(request) && !request.routeOptions.config?.upload) {
-      void reply.header('connection', 'close');
-      throw new ServiceError(415, 'multipartNotAccepted');
-    }
-  });
 
   await app.register(cors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'App-Language', 'AClient-Type', 'isToken', 'content-type'],
     maxAge: 600,
+  });
+  app.addHook('onRequest', async (request, reply) => {
+    request.arrivedAt = Date.now();
+    // A form sent to a route that takes no file is refused before a byte of it is read, and the
+    // connection is closed rather than drained. (After the CORS hook, so the web app can read it.)
+    if (isMultipart(request) && !request.routeOptions.config?.upload) {
+      void reply.header('connection', 'close');
+      throw new ServiceError(415, 'multipartNotAccepted');
+    }
   });
   // Files on disk (the manual video) are sent with range support, for seeking in players.
   fs.mkdirSync(ctx.manual.dir, { recursive: true });

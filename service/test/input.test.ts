@@ -73,12 +73,15 @@ describe('input', () => {
           `POST /api/mobile${url} HTTP/1.1`,
           `authorization: Bearer ${token}`,
           `content-type: ${form.headers['content-type']}`,
+          'origin: http://localhost:8081',
         ],
         form.payload,
         9 * 1024 * 1024,
       );
       assert.equal(answer.status, 415);
       assert.match(answer.headers, /connection: close/i);
+      // The web app can read the refusal.
+      assert.match(answer.headers, /access-control-allow-origin: http:\/\/localhost:8081/i);
       assert.deepEqual(JSON.parse(answer.body), {
         code: 415,
         message: '此接口不接受文件上传',
