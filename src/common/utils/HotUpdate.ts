@@ -72,12 +72,11 @@ export class HotUpdate {
    * Downloads `downloadUrl` under the progress dialog and hands it to the system installer.
    * Rejects when the download cannot start or the package is refused.
    */
-  static async update(): Promise<void> {
+  static async update(progress = new UpdateProgress()): Promise<void> {
     const url = HotUpdate.downloadUrl;
     if (!url) return;
     // The package becomes code on the device: only an https address is fetched.
     if (!isPackageAddress(url)) throw new Error(`refused package address: ${url}`);
-    const progress = new UpdateProgress();
     try {
       await Get.find(PackageInstaller).downloadAndInstall(url, (event) => {
         switch (event.kind) {
