@@ -13,6 +13,15 @@ import { byId, type Rig, screenshot, startRig } from './harness';
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`qx:${k}`), key);
 
+const rootInstance = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (
+        window as unknown as { __e2e: { rootInstances(): Record<string, number | null> } }
+      ).__e2e.rootInstances()[n],
+    name,
+  );
+
 /** Waits until the app has asked for the latest release, which follows the agreement check. */
 const releaseChecked = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/api/mobile/app-releases/latest'));
@@ -28,6 +37,10 @@ describe('first start: the privacy terms', () => {
 
   it('asks once; a link opens over the dialog; "同意" is kept over a reload', async () => {
     const { page } = await rig.newPage('/', { firstRun: true });
+    const sdkStarts: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().includes('starting the sign-in SDKs')) sdkStarts.push(message.text());
+    });
     const dialog = byId(page, 'agreement-dialog');
     await dialog.waitFor();
     await page.getByText('隐私保护提示').waitFor();
@@ -46,9 +59,14 @@ describe('first start: the privacy terms', () => {
     await page.waitForURL((url) => url.pathname === '/');
     await dialog.waitFor();
 
+    assert.equal(sdkStarts.length, 0, 'no sign-in SDK before the answer');
+    const homeBefore = await rootInstance(page, 'HomeController');
     await byId(page, 'agreement-agree').click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(await stored(page, 'app_agreement_val'), '"1"');
+    assert.equal(sdkStarts.length, 1);
+    // The home tab's own controller started them; no second one was made.
+    assert.equal(await rootInstance(page, 'HomeController'), homeBefore);
 
     const checked = releaseChecked(page);
     await page.reload();
