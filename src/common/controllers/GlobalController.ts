@@ -33,13 +33,15 @@ export class GlobalController {
   /** The terms were declined where the app cannot close itself: the closing screen shows. */
   closed = false;
 
+  /** The terms were declined in this run; a phone app asks again when it is opened again. */
+  private declined = false;
   private appState: AppStateStatus = AppState.currentState;
   private appStateSubscription: NativeEventSubscription | null = null;
 
   constructor() {
-    makeAutoObservable<GlobalController, 'appState' | 'appStateSubscription'>(
+    makeAutoObservable<GlobalController, 'declined' | 'appState' | 'appStateSubscription'>(
       this,
-      { appState: false, appStateSubscription: false },
+      { declined: false, appState: false, appStateSubscription: false },
       { autoBind: true },
     );
   }
@@ -59,8 +61,10 @@ export class GlobalController {
     const cameBack = next === 'active' && this.appState !== 'active';
     this.appState = next;
     if (!cameBack) return;
-    // A phone app whose terms were declined starts afresh when it is opened again.
-    if (this.closed && !isWeb) {
+    // A phone app whose terms were declined asks again when it is opened again: Android may
+    // keep this run's state alive behind a closed window.
+    if (this.declined && !isWeb) {
+      this.declined = false;
       this.closed = false;
       void this.checkAgreement();
     }
@@ -132,6 +136,7 @@ export class GlobalController {
 
   /** "Decline and quit": nothing is stored, so the next start asks again. */
   exitApp() {
+    this.declined = true;
     if (!Get.find(AppExit).exit()) this.closed = true;
   }
 
@@ -155,7 +160,8 @@ export class GlobalController {
         this.setUpdateDialogShown(false);
         void this.startUpdate(pkg.versionName ?? '');
       },
-    });
+      // The page it was shown over may close and take it away unanswered; it can come back then.
+    }).then(() => this.setUpdateDialogShown(false));
   }
 
   setUpdateDialogShown(shown: boolean) {

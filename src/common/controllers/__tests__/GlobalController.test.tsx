@@ -144,9 +144,12 @@ describe('start: home configuration and the agreement', () => {
     expect(initAfterAgreement).not.toHaveBeenCalled();
   });
 
-  it('asks again when a declined phone app is opened again', async () => {
+  it.each([
+    ['closed (Android)', true],
+    ['left on the closing screen (iOS)', false],
+  ])('asks again when a phone app %s after declining is opened again', async (_, closes) => {
     const { controller, appExit } = await setUp();
-    appExit.closes = false;
+    appExit.closes = closes;
     await act(() => controller.loadHomeConfig());
     await flush();
     fireEvent.press(screen.getByText('不同意并退出 APP'));
@@ -261,6 +264,21 @@ describe('checkUpdate', () => {
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     act(() => controller.onAppStateChange('background'));
     expect(latest).toHaveBeenCalledTimes(3);
+    act(() => controller.onAppStateChange('active'));
+    await flush();
+    expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
+  });
+
+  it('offers again after the page it was shown over closed and took it away', async () => {
+    const { controller } = await setUp();
+    jest.spyOn(HotUpdate, 'check').mockResolvedValue(
+      new PackageDataModel({ status: 2, platform: 'all' }),
+    );
+    await act(() => controller.checkUpdate());
+    act(() => Notice.answerDialog(Notice.dialogs[0].id, undefined));
+    await flush();
+    expect(controller.updateDialogShown).toBe(false);
+    act(() => controller.onAppStateChange('background'));
     act(() => controller.onAppStateChange('active'));
     await flush();
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
