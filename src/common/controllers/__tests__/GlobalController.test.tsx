@@ -271,9 +271,9 @@ describe('checkUpdate', () => {
 
   it('offers again after the page it was shown over closed and took it away', async () => {
     const { controller } = await setUp();
-    jest.spyOn(HotUpdate, 'check').mockResolvedValue(
-      new PackageDataModel({ status: 2, platform: 'all' }),
-    );
+    jest
+      .spyOn(HotUpdate, 'check')
+      .mockResolvedValue(new PackageDataModel({ status: 2, platform: 'all' }));
     await act(() => controller.checkUpdate());
     act(() => Notice.answerDialog(Notice.dialogs[0].id, undefined));
     await flush();
