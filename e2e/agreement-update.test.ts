@@ -76,6 +76,19 @@ describe('first start: the privacy terms', () => {
     assert.equal(await dialog.count(), 0);
   });
 
+  it('keeps its Chinese texts, left to right, in the Uyghur UI', async () => {
+    const { page } = await rig.newPage('/', {
+      firstRun: true,
+      storage: { language_code: 'Lang.ZhUy' },
+    });
+    await byId(page, 'agreement-dialog').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const paragraph = page.getByText('在使用我们的产品和服务前', { exact: false });
+    assert.equal(await paragraph.evaluate((el) => getComputedStyle(el).direction), 'ltr');
+    await page.getByText('同意', { exact: true }).waitFor();
+    await screenshot(page, 'agreement-dialog-uyghur-ui');
+  });
+
   it('"不同意并退出 APP" leaves a closing screen, stores nothing, and the next start asks again', async () => {
     const { page } = await rig.newPage('/', { firstRun: true });
     await byId(page, 'agreement-dialog').waitFor();
