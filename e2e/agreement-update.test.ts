@@ -10,6 +10,28 @@ import type { Page } from 'playwright-core';
 
 import { byId, type Rig, screenshot, startRig } from './harness';
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** Critical and serious axe-core findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(o: object): Promise<{
+            violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run({ resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
+  });
+}
+
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`qx:${k}`), key);
 
@@ -46,6 +68,7 @@ describe('first start: the privacy terms', () => {
     await page.getByText('隐私保护提示').waitFor();
     await page.getByText('欢迎使用青杏翻译 !').waitFor();
     await screenshot(page, 'agreement-dialog');
+    assert.deepEqual(await axeFindings(page), []);
     assert.equal(await stored(page, 'app_agreement_val'), null);
 
     await byId(page, 'agreement-privacy-link').click();
@@ -124,6 +147,7 @@ describe('a newer release', () => {
     // Journeys start with the terms accepted unless they ask for a first run.
     assert.equal(await byId(page, 'agreement-dialog').count(), 0);
     await screenshot(page, 'update-dialog-mandatory');
+    assert.deepEqual(await axeFindings(page), []);
 
     // A tap outside and the browser's back key leave it up.
     await page.mouse.click(10, 10);

@@ -17,8 +17,10 @@ jest.mock('@/platform/flags', () => ({
 }));
 
 // The back key: every handler still registered, newest first, until one takes it.
-const backHandlers = new Set<() => boolean | null | undefined>();
-const pressBack = () => [...backHandlers].reverse().some((handler) => handler());
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers = new Set<BackListener>();
+const pressBack = () =>
+  [...backHandlers].reverse().some((handler) => handler({} as Parameters<BackListener>[0]));
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -29,7 +29,7 @@ const metrics = {
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-const online = () =>
+const online = async () =>
   HomeConfig.fromJson({ code: 200, data: { undidar_kirish: 1, wakalatqilik: 0 } });
 const noRelease = new PackageResponseModel({
   code: 200,

@@ -45,6 +45,7 @@ export function showAgreementDialog(props: AgreementDialogProps): Promise<void> 
       />
     ),
     false,
+    '隐私保护提示',
   );
 }
 
@@ -60,7 +61,7 @@ export function AgreementDialog({ onOpenLink, onAgree, onDecline }: AgreementDia
     </Text>
   );
   return (
-    <View {...ltr} style={styles.card} testID="agreement-dialog" role="dialog" aria-modal>
+    <View {...ltr} style={styles.card} testID="agreement-dialog">
       <Text style={styles.title} role="heading">
         隐私保护提示
       </Text>
@@ -80,7 +81,12 @@ export function AgreementDialog({ onOpenLink, onAgree, onDecline }: AgreementDia
       >
         同意
       </GradientButton>
-      <Pressable onPress={onDecline} style={styles.decline} testID="agreement-decline">
+      <Pressable
+        role="button"
+        onPress={onDecline}
+        style={styles.decline}
+        testID="agreement-decline"
+      >
         <Text style={styles.declineText}>不同意并退出 APP</Text>
       </Pressable>
     </View>

@@ -29,12 +29,13 @@ export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
       />
     ),
     false,
+    tr('update.dialog.title'),
   );
 }
 
 export function UpdateDialog({ message, canPutOff, onPutOff, onConfirm }: UpdateDialogProps) {
   return (
-    <View style={styles.card} testID="update-dialog" role="dialog" aria-modal>
+    <View style={styles.card} testID="update-dialog">
       <Text style={styles.title} role="heading">
         {tr('update.dialog.title')}
       </Text>

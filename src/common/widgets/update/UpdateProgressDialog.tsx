@@ -24,7 +24,7 @@ export class UpdateProgress {
     this.percent = null;
     if (this.dialogId !== null) return;
     // Modal: a tap outside or the back key leaves it up.
-    void Notice.customDialog(() => <UpdateProgressView progress={this} />, false);
+    void Notice.customDialog(() => <UpdateProgressView progress={this} />, false, message);
     this.dialogId = Notice.dialogs[Notice.dialogs.length - 1].id;
   }
 
@@ -51,6 +51,7 @@ const UpdateProgressView = observer(function UpdateProgressView({
       style={styles.card}
       testID="update-progress"
       role="progressbar"
+      aria-label={progress.message}
       aria-valuenow={percent ?? undefined}
     >
       <View style={styles.row}>
