@@ -72,6 +72,7 @@ export class NativePackageInstaller implements PackageInstaller {
     }
     onEvent({ kind: 'downloading' });
     let announced = 0;
+    let lastPercent = -1;
     let file: DownloadedFile;
     try {
       file = await NativeFile.downloadFileAsync(url, target, {
@@ -79,10 +80,11 @@ export class NativePackageInstaller implements PackageInstaller {
         onProgress: ({ bytesWritten, totalBytes }) => {
           if (totalBytes <= 0) return;
           announced = totalBytes;
-          onEvent({
-            kind: 'downloading',
-            percent: Math.min(100, Math.floor((bytesWritten * 100) / totalBytes)),
-          });
+          // Progress arrives per chunk; the dialog only needs each new percent.
+          const percent = Math.min(100, Math.floor((bytesWritten * 100) / totalBytes));
+          if (percent === lastPercent) return;
+          lastPercent = percent;
+          onEvent({ kind: 'downloading', percent });
         },
       });
     } catch (e) {
