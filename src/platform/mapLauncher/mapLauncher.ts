@@ -1,5 +1,5 @@
 // Native map launcher: asks the system which map applications can open their URL schemes (the
-// schemes are declared for the query in app.json and the android-queries plugin) and opens one
+// schemes and packages are declared for the query by plugins/withNativePolicy.js) and opens one
 // with a marker. The web one is mapLauncher.web.ts.
 import { Linking } from 'react-native';
 
