@@ -297,6 +297,8 @@ async function ownPage(options: { touch: boolean; location: boolean }) {
     isMobile: options.touch,
     permissions: options.location ? ['geolocation'] : [],
   });
+  // The privacy terms were accepted on an earlier run, as the rig's own pages have them.
+  await context.addInitScript(() => localStorage.setItem('qx:app_agreement_val', '"1"'));
   const page = await context.newPage();
   const requests: Request[] = [];
   page.on('request', (r) => {
