@@ -32,7 +32,7 @@ const Header = observer(function Header({ news }: { news: NewsController }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]} testID="news-header">
       <View style={styles.placeRow}>
-        <Image source={locationIcon} style={styles.locationIcon} />
+        <Image source={locationIcon} style={styles.locationIcon} accessibilityLabel="" />
         <Text style={styles.place} numberOfLines={1} testID="news-place">
           {place}
         </Text>
@@ -53,7 +53,7 @@ const SearchBox = observer(function SearchBox({ news }: { news: NewsController }
   const text = news.searchController.text;
   return (
     <View style={styles.search}>
-      <Image source={searchIcon} style={styles.searchIcon} />
+      <Image source={searchIcon} style={styles.searchIcon} accessibilityLabel="" />
       <View style={styles.divider} />
       <TextInput
         value={text}
@@ -98,7 +98,7 @@ const ListTop = observer(function ListTop({
         />
       </View>
       <View style={styles.sectionHead}>
-        <Image source={niceIcon} style={styles.niceIcon} />
+        <Image source={niceIcon} style={styles.niceIcon} accessibilityLabel="" />
         <Text style={styles.sectionTitle}>{tr('travel.home.spots.title')}</Text>
       </View>
     </View>
@@ -117,6 +117,7 @@ export const NewsView = observer(function NewsView() {
         source={background}
         style={[styles.background, { width, height: width * BACKGROUND_RATIO }]}
         contentFit="cover"
+        accessibilityLabel=""
       />
       <Header news={news} />
       <RefreshList<ScenicSpot>

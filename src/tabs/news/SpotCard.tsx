@@ -28,7 +28,7 @@ export const SpotCard = observer(function SpotCard({
       accessibilityRole="button"
       testID="spot-card"
     >
-      <NetImage uri={spot.thumb} style={styles.thumb} testID="spot-card-thumb" />
+      <NetImage uri={spot.thumb} style={styles.thumb} label={name} testID="spot-card-thumb" />
       <View style={styles.gap} />
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1} testID="spot-card-name">

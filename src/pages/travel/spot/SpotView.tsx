@@ -33,7 +33,17 @@ const BUTTON_SPACE = 90;
 // react-native-web mirrors a row by the nearest `dir`, not by the `direction` style.
 const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
 
-function Pictures({ images, width, height }: { images: string[]; width: number; height: number }) {
+function Pictures({
+  images,
+  name,
+  width,
+  height,
+}: {
+  images: string[];
+  name: string;
+  width: number;
+  height: number;
+}) {
   const progress = useSharedValue(0);
   if (images.length === 0) return <View style={{ height }} testID="spot-no-pictures" />;
   return (
@@ -49,7 +59,12 @@ function Pictures({ images, width, height }: { images: string[]; width: number; 
           gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
         }}
         renderItem={({ item, index }) => (
-          <NetImage uri={item} style={{ width, height }} testID={`spot-picture-${index}`} />
+          <NetImage
+            uri={item}
+            style={{ width, height }}
+            label={`${name} ${index + 1}`}
+            testID={`spot-picture-${index}`}
+          />
         )}
       />
       {images.length > 1 ? (
@@ -86,7 +101,7 @@ const Details = observer(function Details({
   const pictureHeight = width * 0.7;
   return (
     <>
-      <Pictures images={d.images ?? []} width={width} height={pictureHeight} />
+      <Pictures images={d.images ?? []} name={name} width={width} height={pictureHeight} />
       <View style={styles.column} testID="spot-info">
         <View style={styles.nameBlock}>
           <View style={styles.nameSide}>
@@ -148,6 +163,8 @@ export const SpotView = observer(function SpotView() {
           <View style={styles.area}>
             <ScrollView
               style={styles.area}
+              // Reachable by the keyboard on the web, so the page scrolls without a pointer.
+              focusable
               contentContainerStyle={{ paddingBottom: BUTTON_SPACE }}
               testID="spot-scroll"
             >

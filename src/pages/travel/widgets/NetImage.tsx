@@ -10,9 +10,12 @@ export function NetImage({
   uri,
   style,
   contentFit = 'cover',
+  label = '',
   testID,
 }: {
   uri?: string;
+  /** What the picture shows, for screen readers; empty for a picture that only decorates. */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
@@ -34,6 +37,8 @@ export function NetImage({
           // A browser drags an <img> it is pressed on, cancelling the swipe of a carousel.
           style={styles.picture}
           contentFit={contentFit}
+          // Not `alt`: expo-image on the web writes only this one into the shown picture.
+          accessibilityLabel={label}
           cachePolicy="memory-disk"
           transition={150}
           onLoad={() => setLoadedUri(uri ?? null)}
