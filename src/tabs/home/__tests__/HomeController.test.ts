@@ -9,6 +9,7 @@ import { Tts, TtsData } from '@/common/models/Tts';
 import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
@@ -52,7 +53,7 @@ describe('text translation and the stored log', () => {
     fakes.home.setInput('你好');
     await fakes.home.translateGo();
     await eventBus.settled();
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
 
     const expected =
       '[{"from_code":"cn","from":"汉语","to":"维吾尔语","to_code":"ug","original":"你好",' +
@@ -76,7 +77,7 @@ describe('text translation and the stored log', () => {
     // Written again behind a new record, the loaded one keeps its bytes; only `playing` is now 0.
     jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'x'));
     await reloaded.home.translateApiGo('hi', '英语', '维吾尔语');
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
     const [, ...rest] = JSON.parse(storedLog(reloaded)!) as unknown[];
     expect(JSON.stringify(rest)).toBe(expected.replace('"playing":null', '"playing":0'));
   });
@@ -274,7 +275,7 @@ describe('read-aloud', () => {
     await home.translateApiGo('a', '英语', '维吾尔语');
     home.setPlaying(home.translateLogs[1], 1, 2);
     await home.translateApiGo('b', '英语', '维吾尔语');
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
     const stored = JSON.parse(storedLog(fakes)!) as { playing: number | null }[];
     expect(stored.map((r) => r.playing)).toEqual([null, 0, 2, 0, 0, 0]);
   });
