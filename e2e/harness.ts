@@ -270,6 +270,11 @@ function chromiumPath(): string {
 export interface PageOptions {
   /** Settings as the app stores them (key → value), e.g. { language_code: 'Lang.ZhUy' }. */
   storage?: Record<string, unknown>;
+  /**
+   * Values put straight into the app's IndexedDB store (key → value) before it starts, for values
+   * too long for localStorage, where `storage` puts them as earlier versions of the app did.
+   */
+  indexedDb?: Record<string, unknown>;
   /** A bearer token put in the token store before the app starts. */
   token?: string;
   /** Draws the simulated one-click page and answers WeChat requests, as on a phone with both. */
@@ -347,6 +352,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         }, entries);
       }
       const page = await context.newPage();
+      if (options.indexedDb) await seedIndexedDb(page, appOrigin, options.indexedDb);
       const requests: Request[] = [];
       page.on('request', (request) => {
         if (request.url().startsWith(service.origin)) requests.push(request);
@@ -390,6 +396,66 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       await service.close();
     },
   };
+}
+
+/** Where the web app keeps its values (kvStore.web.ts). */
+export const IDB = { database: 'qingxing', store: 'kv' } as const;
+
+/** Writes the values into the app's IndexedDB store from a blank page of the app's origin. */
+async function seedIndexedDb(page: Page, origin: string, values: Record<string, unknown>) {
+  const blank = `${origin}/__e2e-seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
+  await page.goto(blank);
+  const entries = Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  await page.evaluate(
+    ([{ database, store }, pairs]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          for (const [key, json] of pairs) tx.objectStore(store).put(json, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [IDB, entries] as const,
+  );
+  await page.unroute(blank);
+}
+
+/** A value of the app's IndexedDB store as stored (its JSON text), or null. */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    ([{ database, store }, k]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        // Asked before the app made its store: make it as the app does, so the app still finds it.
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction(store).objectStore(store).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [IDB, key] as const,
+  );
 }
 
 /** Saves a screenshot under e2e/artifacts/screenshots. */

@@ -61,6 +61,8 @@ export class StorageService {
   private queue: Promise<void> = Promise.resolve();
   /** The history written last and not yet handed to the store. */
   private pendingList: EncodedList | null = null;
+  /** History writes handed to the store and not yet finished. */
+  private listWrites = 0;
 
   static to(): StorageService {
     return Get.find(StorageService);
@@ -89,6 +91,12 @@ export class StorageService {
     // A history waiting for its frame is written before the app may be closed.
     AppState.addEventListener('change', (state) => {
       if (state !== 'active') void this.flush();
+    });
+    // A browser page closed while the history is being written would drop the write: the page
+    // asks first, as pages with unsaved changes do.
+    globalThis.window?.addEventListener?.('beforeunload', (event: Event) => {
+      void this.flush();
+      if (this.listWrites > 0) event.preventDefault();
     });
     return this;
   }
@@ -189,6 +197,7 @@ export class StorageService {
     if (!list) return;
     this.pendingList = null;
     const { store } = this.ready();
+    this.listWrites++;
     void this.enqueue(async () => {
       try {
         await store.setItem(StorageKeys.translateLogList, list.json);
@@ -196,6 +205,8 @@ export class StorageService {
         // The history stays as it is in memory; the next write tries the whole of it again.
         void Notice.showError(tr('history.save.failed'));
         throw error;
+      } finally {
+        this.listWrites--;
       }
     });
   }

@@ -54,6 +54,7 @@ it('a start that failed runs again on the next call', async () => {
   // A fresh copy of start-up: the one above has already started for good.
   let fresh!: { startApp: typeof startApp; Global: typeof Global };
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     fresh = { ...require('@/main/bootstrap'), ...require('@/global/Global') };
   });
   const init = jest
