@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, tr } from '@/common/lang/I18n';
+import { afterFrame } from '@/common/utils/afterFrame';
 import { langFromStored, localeOfLang } from '@/common/lang/Lang';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
@@ -19,27 +20,6 @@ class EncodedList {
   get json(): string {
     if (typeof this.items === 'string') return this.items;
     return (this.joined ??= `[${this.items.join(',')}]`);
-  }
-}
-
-/** Runs the job once the frame being drawn is on screen (or soon, where no frame comes). */
-function afterFrame(job: () => void) {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    job();
-  };
-  // A hidden page draws no frames; the timer then writes it anyway.
-  const fallback = setTimeout(once, 250);
-  const frame = globalThis.requestAnimationFrame;
-  if (typeof frame === 'function') {
-    frame(() =>
-      setTimeout(() => {
-        clearTimeout(fallback);
-        once();
-      }, 0),
-    );
   }
 }
 
@@ -169,6 +149,17 @@ export class StorageService {
       );
     }
     return value;
+  }
+
+  /**
+   * The translation history as its stored JSON text, without decoding it (a long history is
+   * decoded by its reader a part at a time); null when none is stored.
+   */
+  getListText(): string | null {
+    this.ready();
+    const value = this.values.get(StorageKeys.translateLogList);
+    if (value === undefined || value === null) return null;
+    return value instanceof EncodedList ? value.json : JSON.stringify(value);
   }
 
   /** Replaces the translation history; the write is started, not waited for. */

@@ -579,3 +579,54 @@ describe('lifetime and ownership', () => {
     ]);
   });
 });
+
+describe('a long history', () => {
+  const longLog = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      from_code: 'cn',
+      from: '汉语',
+      to: '维吾尔语',
+      to_code: 'ug',
+      original: `你好 #${i} ${'。'.repeat(120)}`,
+      fromDir: 'ltr',
+      toDir: 'rtl',
+      originalArr: [],
+      translated: `ياخشىمۇسىز ${i}`,
+      translatedArr: [],
+      playing: 0,
+    }));
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('shows its first records at once, the rest soon after, and an early add keeps them all', async () => {
+    const stored = longLog(1500);
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    const { home } = fakes;
+    expect(home.translateLogs.length).toBeGreaterThan(10);
+    expect(home.translateLogs.length).toBeLessThan(stored.length);
+
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
+    await home.translateApiGo('hi', '英语', '维吾尔语');
+    expect(home.translateLogs[0].translated).toBe('new');
+    // Nothing is written while part of the history is only in the store.
+    expect(fakes.kvStore.writes).toEqual([]);
+
+    await settle();
+    await StorageService.to().flush();
+    expect(home.translateLogs).toHaveLength(stored.length + 1);
+    expect(home.translateLogs[1].original).toBe(stored[0].original);
+    const written = storedLog(fakes)!;
+    expect(written.slice(written.indexOf('},') + 2)).toBe(`${JSON.stringify(stored).slice(1)}`);
+  });
+
+  it('a long history that turns out unreadable further down is shown empty and left alone', async () => {
+    const stored: unknown[] = longLog(1500);
+    stored[1000] = { original: 5 };
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    expect(fakes.home.translateLogs.length).toBeGreaterThan(0);
+    await settle();
+    expect(fakes.home.translateLogs).toHaveLength(0);
+    expect(storedLog(fakes)).toBe(JSON.stringify(stored));
+  });
+});
