@@ -87,6 +87,7 @@ export function exportWeb(out: string, settings: Record<string, string>): Promis
 const SIMULATE_SDKS_KEY = 'qx-e2e:simulate-sdks';
 const KV_PREFIX = 'qx:';
 const TOKEN_KEY = 'qx-token:user_token';
+const AGREEMENT_KEY = 'app_agreement_val';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -279,6 +280,11 @@ export interface PageOptions {
   token?: string;
   /** Draws the simulated one-click page and answers WeChat requests, as on a phone with both. */
   simulateSdks?: boolean;
+  /**
+   * Starts as on the very first run, with the privacy terms still to be accepted. Otherwise the
+   * acceptance is stored beforehand, so journeys about other things never meet the dialog.
+   */
+  firstRun?: boolean;
 }
 
 export interface Rig {
@@ -306,6 +312,11 @@ export interface RigOptions {
   serviceEnv?: Record<string, string>;
   /** Extra Chromium switches, e.g. the fake microphone. */
   browserArgs?: string[];
+  /**
+   * Puts something in front of the service (e.g. a delaying proxy); the app talks to the origin
+   * it resolves to. Default: the service itself.
+   */
+  front?: (service: RunningService) => Promise<string>;
 }
 
 /** The whole rig; close it in the test's `after`. */
@@ -315,7 +326,8 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const service = await startService(appOrigin, options.serviceEnv);
-  const server = await serveDist(dist, service.origin, appPort);
+  const apiOrigin = options.front ? await options.front(service) : service.origin;
+  const server = await serveDist(dist, apiOrigin, appPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -338,7 +350,10 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         locale: 'zh-CN',
       });
       contexts.push(context);
-      const entries: [string, string][] = Object.entries(options.storage ?? {}).map(([k, v]) => [
+      const storage = options.firstRun
+        ? (options.storage ?? {})
+        : { [AGREEMENT_KEY]: '1', ...options.storage };
+      const entries: [string, string][] = Object.entries(storage).map(([k, v]) => [
         KV_PREFIX + k,
         JSON.stringify(v),
       ]);
@@ -355,7 +370,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       if (options.indexedDb) await seedIndexedDb(page, appOrigin, options.indexedDb);
       const requests: Request[] = [];
       page.on('request', (request) => {
-        if (request.url().startsWith(service.origin)) requests.push(request);
+        if (request.url().startsWith(apiOrigin)) requests.push(request);
       });
       await page.goto(appOrigin + route);
       await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));

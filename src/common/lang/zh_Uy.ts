@@ -124,6 +124,10 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'update.dialog.confirm': 'ھازىرلا يېڭىلاي',
   'update.dialog.notify-failed': 'يېڭىلاش مەغلۇب بولدى',
 
+  // Shown in place of the app when the privacy terms were declined where it cannot close.
+  'agreement.closed.text':
+    'مەخپىيەتلىكنى قوغداش كېلىشىمىگە قوشۇلمىدىڭىز، ئۆرۈك تەرجىمىسى تاقالدى. بۇ بەتنى تاقىسىڭىز بولىدۇ، قايتا ئاچقاندا يەنە سورىلىدۇ.',
+
   'dialog.btn.text.login': 'كىرىش',
   'dialog.label.text.other_ways': 'باشقا ئۇسۇلدا كىرىش',
 
@@ -200,6 +204,8 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
+  // The Latin line under Uyghur text.
+  'user.settings.btn.show-latin': 'لاتىن يېزىقىنى كۆرسىتىش',
   // Failures worded for people: time-out, start-up, a history that could not be saved
   'error.network.timeout': 'تور ئىنكاسى ۋاقتىدىن ئۆتۈپ كەتتى، تورنى تەكشۈرۈپ قايتا سىناڭ !',
   'app.start.failed': 'ئەپ قوزغالمىدى',
