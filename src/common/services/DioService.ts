@@ -91,7 +91,9 @@ function failureEnvelope(error: unknown): Envelope {
   const envelope: Envelope = {};
   if (body.code !== undefined) envelope.code = body.code as number;
   if (body.status !== undefined) envelope.status = body.status as string;
-  if (body.message !== undefined) envelope.message = body.message as string;
+  // A refusal without words of its own still tells the user something went wrong.
+  envelope.message =
+    typeof body.message === 'string' && body.message ? body.message : FailureKeys.network;
   return envelope;
 }
 

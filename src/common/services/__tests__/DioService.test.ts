@@ -120,6 +120,11 @@ describe('status and response checks', () => {
       { code: 500, message: 'm', status: 'error' },
     ],
     [
+      'a refused status with a JSON body without a message',
+      { status: 503, body: '{"code":503}' },
+      { code: 503, message: 'error.network.code500' },
+    ],
+    [
       'a refused status with a body that is not JSON',
       { status: 502, body: '<html>bad gateway</html>' },
       { code: 500, message: 'error.network.code500' },
