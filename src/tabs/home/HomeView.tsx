@@ -168,7 +168,7 @@ export const HomeView = observer(function HomeView() {
         <FlatList
           data={home.translateLogs.slice()}
           keyExtractor={keyOf}
-          renderItem={({ item, index }) => <LogCard home={home} record={item} index={index} />}
+          renderItem={({ item }) => <LogCard home={home} record={item} />}
           ListHeaderComponent={
             <>
               <LanguageBar home={home} />
