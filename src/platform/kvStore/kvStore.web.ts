@@ -33,25 +33,44 @@ export class LocalKeyValueStore implements KeyValueStore {
 
 export class IndexedDbKeyValueStore implements KeyValueStore {
   private store: UseStore | null = null;
+  /** A read begun before start-up asked for it; good only while nothing has been written. */
+  private early: Promise<[IDBValidKey, unknown][]> | null = null;
 
   private db(): UseStore {
     return (this.store ??= createStore(IDB_DATABASE, IDB_STORE));
   }
 
+  /** Begins reading every value now, so that a long history is on its way while the app loads. */
+  prefetch(): this {
+    this.early = entries(this.db());
+    // A failed early read is read again when asked for.
+    this.early.catch(() => undefined);
+    return this;
+  }
+
   async loadAll(): Promise<Map<string, string>> {
+    const early = this.early;
+    this.early = null;
+    const all = (early ? await early.catch(() => null) : null) ?? (await entries(this.db()));
     const result = new Map<string, string>();
-    for (const [key, value] of await entries<string, unknown>(this.db())) {
+    for (const [key, value] of all) {
       if (typeof key === 'string' && typeof value === 'string') result.set(key, value);
     }
     return result;
   }
   setItem(key: string, json: string) {
+    this.early = null;
     return set(key, json, this.db());
   }
   removeItem(key: string) {
+    this.early = null;
     return del(key, this.db());
   }
 }
 
+// Read as soon as the bundle runs, ahead of the start-up code that asks for it.
+const prefetched =
+  typeof indexedDB === 'undefined' ? null : new IndexedDbKeyValueStore().prefetch();
+
 export const createKeyValueStore = (): KeyValueStore =>
-  new MigratingKeyValueStore(new IndexedDbKeyValueStore(), new LocalKeyValueStore());
+  new MigratingKeyValueStore(prefetched ?? new IndexedDbKeyValueStore(), new LocalKeyValueStore());
