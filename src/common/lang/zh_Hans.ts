@@ -193,4 +193,8 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   发送验证码: '发送验证码',
   发送成功: '发送成功',
   验证码发送失败: '验证码发送失败',
+
+  // Face-to-face tab
+  'dialogue.switch': '交换双方',
+  'dialogue.recording': '正在录音',
 };

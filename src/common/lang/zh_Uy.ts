@@ -200,4 +200,8 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
+
+  // Face-to-face tab
+  'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
+  'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
 };
