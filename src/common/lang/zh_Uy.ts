@@ -201,6 +201,12 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
 
+  // Failures worded for people: time-out, start-up, a history that could not be saved
+  'error.network.timeout': 'تور ئىنكاسى ۋاقتىدىن ئۆتۈپ كەتتى، تورنى تەكشۈرۈپ قايتا سىناڭ !',
+  'app.start.failed': 'ئەپ قوزغالمىدى',
+  'app.start.retry': 'قايتا سىناش',
+  'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
+
   // Face-to-face tab
   'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
   'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',

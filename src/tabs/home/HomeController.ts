@@ -21,7 +21,11 @@ import { Files } from '@/platform/files/files.types';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImagePicker, type PickedImage } from '@/platform/imagePicker/imagePicker.types';
 import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { RECORDING_FILE_NAME, Recorder } from '@/platform/recorder/recorder.types';
+import {
+  RECORDING_FILE_NAME,
+  Recorder,
+  type RecorderTake,
+} from '@/platform/recorder/recorder.types';
 import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
 import { fromStored, toStored, TransLetter, TranslateLogDataModel } from './TranslateLog';
@@ -78,8 +82,8 @@ export class HomeController {
   private readonly imagePicker: ImagePicker;
   /** Bumped by every press and release: a start or stop acts only for the press it began in. */
   private pressGeneration = 0;
-  private recorderQueue: Promise<void> = Promise.resolve();
-  private recorderRunning = false;
+  /** The running take of the current press. */
+  private take: RecorderTake | null = null;
   private wechatHandle: WechatHandle | null = null;
 
   constructor() {
@@ -88,7 +92,7 @@ export class HomeController {
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
     makeAutoObservable<
       HomeController,
-      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle' | 'recorderQueue'
+      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle' | 'take'
     >(
       this,
       {
@@ -96,7 +100,7 @@ export class HomeController {
         player: false,
         imagePicker: false,
         wechatHandle: false,
-        recorderQueue: false,
+        take: false,
       },
       { autoBind: true },
     );
@@ -283,7 +287,7 @@ export class HomeController {
     this.recordingPath = `${recorder.documentsDirectory()}/${RECORDING_FILE_NAME}`;
     recorder.onUpdate((update) => {
       console.debug(`recording ${update.durationMillis} ms`);
-      if (this.recorderRunning) this.pushWave(update.level);
+      if (this.take) this.pushWave(update.level);
     });
     this.recorderController = recorder;
   }
@@ -319,58 +323,61 @@ export class HomeController {
       return;
     }
     const recorder = this.recorderController ?? Get.find(Recorder);
-    await this.onRecorder(async () => {
-      if (press !== this.pressGeneration) return;
-      try {
-        await recorder.start(this.recordingPath);
-      } catch (error) {
-        console.warn('recorder did not start', error);
-        runInAction(() => {
-          if (press === this.pressGeneration) this.isRecording = false;
-        });
-        return;
-      }
-      if (press !== this.pressGeneration) {
-        // Released while the recorder was starting: that take is thrown away before any newer
-        // press can reach the recorder.
-        await recorder.stop().catch(() => null);
-        return;
-      }
-      runInAction(() => {
-        this.recorderRunning = true;
+    if (press !== this.pressGeneration) return;
+    let take: RecorderTake;
+    try {
+      take = await recorder.start(this.recordingPath, {
+        onInterrupted: () => this.takeInterrupted(take),
       });
+    } catch (error) {
+      console.warn('recorder did not start', error);
+      runInAction(() => {
+        if (press === this.pressGeneration) this.isRecording = false;
+      });
+      return;
+    }
+    if (press !== this.pressGeneration) {
+      // Released while the recorder was starting: that take is thrown away.
+      await take.cancel();
+      return;
+    }
+    runInAction(() => {
+      this.take = take;
     });
   }
 
+  /** The release: ends the take and translates what it recorded. */
   async stopRecording() {
-    if (!this.isRecording) return;
-    this.isRecording = false;
-    this.pressGeneration++;
-    this.waveData = [];
-    if (!this.recorderRunning) return;
-    this.recorderRunning = false;
-    const recorder = this.recorderController ?? Get.find(Recorder);
-    const path = await this.onRecorder(() =>
-      recorder.stop().catch((error: unknown) => {
-        console.warn('recorder did not stop cleanly', error);
-        return null;
-      }),
-    );
+    const take = this.endPress();
+    if (!take) return;
+    const path = await take.stop().catch((error: unknown) => {
+      console.warn('recorder did not stop cleanly', error);
+      return null;
+    });
     if (!path) return;
     await this.voiceTranslate(path);
   }
 
-  /**
-   * Runs recorder calls one after another, so a start or stop of an older press has finished
-   * before a newer press touches the recorder.
-   */
-  private onRecorder<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.recorderQueue.then(job);
-    this.recorderQueue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+  /** A press that slid off its button or that the system took over: the take is thrown away. */
+  async cancelRecording() {
+    const take = this.endPress();
+    await take?.cancel();
+  }
+
+  /** Ends the press on screen; the take it was recording, if one runs. */
+  private endPress(): RecorderTake | null {
+    if (!this.isRecording) return null;
+    this.isRecording = false;
+    this.pressGeneration++;
+    this.waveData = [];
+    const take = this.take;
+    this.take = null;
+    return take;
+  }
+
+  private takeInterrupted(take: RecorderTake | undefined) {
+    if (take && take !== this.take) return;
+    this.endPress();
   }
 
   async voiceTranslate(path: string) {

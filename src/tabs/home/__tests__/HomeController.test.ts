@@ -174,11 +174,30 @@ describe('language pair', () => {
     expect(published.map((e) => [e.fromLanguage, e.toLanguage])).toEqual([expected]);
   });
 
-  it('labels the buttons and leaves a label in place for Russian', async () => {
+  it.each([
+    ['汉语', 2, ['维吾尔语', '汉语'], ['ئۇيغۇرچە سۆزلەڭ', '按住说汉语']],
+    ['俄语', 2, ['汉语', '俄语'], ['按住说汉语', 'удерживайте и говорите']],
+    ['俄语', 1, ['俄语', '维吾尔语'], ['удерживайте и говорите', 'ئۇيغۇرچە سۆزلەڭ']],
+    ['英语', 1, ['英语', '维吾尔语'], ['hold to speak', 'ئۇيغۇرچە سۆزلەڭ']],
+  ])(
+    "choosing %s on side %i labels each button in its speaker's language",
+    async (name, side, pair, labels) => {
+      const { home } = await setUp();
+      expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(['按住说汉语', 'ئۇيغۇرچە سۆزلەڭ']);
+      home.languageChange(name, side);
+      expect([home.fromLanguage, home.toLanguage]).toEqual(pair);
+      expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(labels);
+    },
+  );
+
+  it('Russian to Chinese no longer leaves both buttons reading the Chinese label', async () => {
     const { home } = await setUp();
-    expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(['按住说汉语', 'ئۇيغۇرچە سۆزلەڭ']);
-    home.languageChange('俄语', 2);
-    expect(home.toButtonLabel).toBe('ئۇيغۇرچە سۆزلەڭ');
+    home.languageChange('俄语', 1);
+    home.languageChange('汉语', 2);
+    expect([home.fromButtonLabel, home.toButtonLabel]).toEqual([
+      'удерживайте и говорите',
+      '按住说汉语',
+    ]);
   });
 });
 
