@@ -16,7 +16,7 @@ import { MaskController } from '@/layout/controller/MaskController';
 import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
 import { Files } from '@/platform/files/files.types';
 import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { Recorder } from '@/platform/recorder/recorder.types';
+import { Recorder, type RecorderTake } from '@/platform/recorder/recorder.types';
 import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
 import { DialogueItem } from './DialogueItem';
@@ -66,8 +66,10 @@ export class DialogueController {
   private wechatHandle: WechatHandle | null = null;
   /** Bumped by every start and end of a take: a start goes on only for the press it began in. */
   private pressGeneration = 0;
-  /** The running recorder start; an end waits for it before stopping. */
-  private starting: Promise<boolean> = Promise.resolve(false);
+  /** The take of the current press once its start has settled (null: it did not start). */
+  private starting: Promise<RecorderTake | null> = Promise.resolve(null);
+  /** The take most recently started here. */
+  private latestTake: RecorderTake | null = null;
   /** Bumped by every request to speak: only the newest answer is played. */
   private speechGeneration = 0;
   /** The player is shared with other tabs; only playbacks started here move the marks. */
@@ -82,6 +84,7 @@ export class DialogueController {
       | 'wechatHandle'
       | 'pressGeneration'
       | 'starting'
+      | 'latestTake'
       | 'speechGeneration'
       | 'ownsPlayback'
       | 'unsubscribe'
@@ -97,6 +100,7 @@ export class DialogueController {
         wechatHandle: false,
         pressGeneration: false,
         starting: false,
+        latestTake: false,
         speechGeneration: false,
         ownsPlayback: false,
         unsubscribe: false,
@@ -222,13 +226,16 @@ export class DialogueController {
     runInAction(() => {
       this.isRecording = true;
     });
-    this.starting = recorder.start(this.recordPath).then(
-      () => true,
-      (error: unknown) => {
-        console.warn('dialogue: recorder did not start', error);
-        return false;
-      },
-    );
+    let take: RecorderTake | null = null;
+    this.starting = recorder
+      .start(this.recordPath, { onInterrupted: () => this.takeInterrupted(take) })
+      .then(
+        (started) => (this.latestTake = take = started),
+        (error: unknown) => {
+          console.warn('dialogue: recorder did not start', error);
+          return null;
+        },
+      );
     const started = await this.starting;
     if (!started && press === this.pressGeneration) {
       runInAction(() => {
@@ -246,11 +253,11 @@ export class DialogueController {
       return;
     }
     this.isRecording = false;
-    const recorder = this.recorderController!;
     const speaker = this.currentSpeaker;
     const loading = Notice.showLoading(TURN_WAITING_TEXT);
     try {
-      const path = (await this.starting) ? await this.stopRecorder(recorder) : null;
+      const take = await this.starting;
+      const path = take ? await this.stopTake(take) : null;
       this.recordStarted = false;
       if (!path) {
         await wait(EMPTY_TAKE_CLOSE_MS);
@@ -289,13 +296,21 @@ export class DialogueController {
       this.recordStarted = false;
       return;
     }
-    const recorder = this.recorderController!;
-    if (await this.starting) await this.stopRecorder(recorder);
+    const take = await this.starting;
+    await take?.cancel();
     this.recordStarted = false;
   }
 
-  private stopRecorder(recorder: Recorder): Promise<string | null> {
-    return recorder.stop().catch((error: unknown) => {
+  /** Another screen's take or the app leaving the screen ended ours; the press is over. */
+  private takeInterrupted(take: RecorderTake | null) {
+    if (!this.isRecording || (take && take !== this.latestTake)) return;
+    this.pressGeneration++;
+    this.isRecording = false;
+    this.recordStarted = false;
+  }
+
+  private stopTake(take: RecorderTake): Promise<string | null> {
+    return take.stop().catch((error: unknown) => {
       console.warn('dialogue: recorder did not stop cleanly', error);
       return null;
     });

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
   AppState,
-  type GestureResponderEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { isWeb } from '@/platform/flags';
 
 import { DialogueController, type Side } from './DialogueController';
 import type { DialogueItem } from './DialogueItem';
+import { isOutside, measureOnPage, type PageRect } from './pressArea';
 import type { ScrollPosition } from './ScrollPosition';
 
 const switchIcon = require('@/../assets/images/lyt/switch-form.png');
@@ -93,7 +93,11 @@ function Bubble({
     </View>
   );
   return (
-    <View style={[styles.row, translation ? styles.rowStart : styles.rowEnd]} {...leftToRight}>
+    <View
+      style={[styles.row, translation ? styles.rowStart : styles.rowEnd]}
+      testID={translation ? 'bubble-row-translation' : 'bubble-row-utterance'}
+      {...leftToRight}
+    >
       <Pressable
         onPress={() => dialogue.playVoice(item, index, side)}
         style={styles.bubbleTouch}
@@ -159,23 +163,6 @@ const RecordingOverlay = observer(function RecordingOverlay({
   );
 });
 
-interface Rect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-function outside(rect: Rect, event: GestureResponderEvent) {
-  const { pageX, pageY } = event.nativeEvent;
-  return (
-    pageX < rect.x - PRESS_SLOP ||
-    pageX > rect.x + rect.width + PRESS_SLOP ||
-    pageY < rect.y - PRESS_SLOP ||
-    pageY > rect.y + rect.height + PRESS_SLOP
-  );
-}
-
 /**
  * A press-and-hold speak button. The finger going down starts the take, the lift ends it (after
  * a tap or a long press alike); a finger that slides off the button, or a touch the system takes
@@ -189,7 +176,7 @@ const SpeakButton = observer(function SpeakButton({
   side: Side;
 }) {
   const button = useRef<View>(null);
-  const rect = useRef<Rect | null>(null);
+  const rect = useRef<PageRect | null>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
   useEffect(() => () => void (longPress.current && clearTimeout(longPress.current)), []);
@@ -212,9 +199,7 @@ const SpeakButton = observer(function SpeakButton({
       onResponderGrant={() => {
         held.current = true;
         rect.current = null;
-        button.current?.measure((_x, _y, width, height, pageX, pageY) => {
-          rect.current = { x: pageX, y: pageY, width, height };
-        });
+        measureOnPage(button.current, (measured) => (rect.current = measured));
         dialogue.bottomPressed(side);
         longPress.current = setTimeout(() => {
           longPress.current = null;
@@ -222,7 +207,7 @@ const SpeakButton = observer(function SpeakButton({
         }, LONG_PRESS_MS);
       }}
       onResponderMove={(event) => {
-        if (rect.current && outside(rect.current, event)) end(false);
+        if (rect.current && isOutside(rect.current, event, PRESS_SLOP)) end(false);
       }}
       onResponderRelease={() => end(true)}
       onResponderTerminate={() => end(false)}
