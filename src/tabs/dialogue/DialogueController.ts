@@ -168,7 +168,7 @@ export class DialogueController {
     this.unsubscribe.push(eventBus.on(DialogueLanguageEvent, this.onLanguageEvent));
   }
 
-  /** Takes over the home tab's pair; Russian, which has no speak caption, is replaced. */
+  /** Takes over the home tab's pair. Russian is not a dialogue language: it is replaced. */
   onLanguageEvent(event: DialogueLanguageEvent) {
     let bottom = TranslateAPi.codeOf(event.fromLanguage);
     let top = TranslateAPi.codeOf(event.toLanguage);
