@@ -194,6 +194,9 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   发送成功: '发送成功',
   验证码发送失败: '验证码发送失败',
 
+  // The Latin line under Uyghur text.
+  'user.settings.btn.show-latin': '显示维文拉丁字母',
+
   // Failures worded for people: time-out, start-up, a history that could not be saved
   'error.network.timeout': '网络请求超时，请检查网络后重试 ！',
   'app.start.failed': '应用启动失败',

@@ -201,6 +201,9 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
 
+  // The Latin line under Uyghur text.
+  'user.settings.btn.show-latin': 'لاتىن يېزىقىنى كۆرسىتىش',
+
   // Failures worded for people: time-out, start-up, a history that could not be saved
   'error.network.timeout': 'تور ئىنكاسى ۋاقتىدىن ئۆتۈپ كەتتى، تورنى تەكشۈرۈپ قايتا سىناڭ !',
   'app.start.failed': 'ئەپ قوزغالمىدى',
