@@ -29,6 +29,28 @@ after(async () => {
   await rig?.close();
 });
 
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/** Critical and serious accessibility findings on the page as it stands. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: AXE });
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(o: object): Promise<{
+            violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
+          }>;
+        };
+      }
+    ).axe;
+    const { violations } = await axe.run({ resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
+  });
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const ASR = '/api/mobile/mini/asr';
 const TTS = '/api/mobile/tts';
@@ -291,6 +313,7 @@ describe('face-to-face tab', () => {
     assert.ok(t.x < 30, `translation at ${t.x}`);
     await sleep(300);
     await screenshot(page, 'dialogue-uy');
+    assert.deepEqual(await accessibilityFindings(page), []);
 
     const docs = path.join(ROOT, 'docs', 'screenshots');
     fs.mkdirSync(docs, { recursive: true });

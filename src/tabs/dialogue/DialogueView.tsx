@@ -28,6 +28,8 @@ const bottomMic = require('@/../assets/images/btn/microphone02.png');
 const recordingGif = require('@/../assets/images/anm/voice-square.gif');
 const speakingGif = require('@/../assets/images/anm/voice.gif');
 const soundIcon = require('@/../assets/images/lyt/sound_icon.png');
+// Every picture on this screen sits in a control or layer that carries its own name, so each is
+// marked decorative (an empty label, which the web writes as an empty alt).
 
 /** How long a finger rests on a speak button before the press counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -36,7 +38,8 @@ export const PRESS_SLOP = 24;
 /** Room at the far end of each half so the last bubbles can scroll out from under the buttons. */
 const LIST_END_SPACE = 120;
 const SEPARATOR = '#B4B4B4';
-const SPOKEN_GREEN = '#1E9E5A';
+// Dark enough for white text at 4.5:1.
+const SPOKEN_GREEN = '#15803D';
 
 // The screen is laid out by its physical corners and its rows always run left to right; on the
 // web start/end styles follow the `dir` attribute, not the `direction` style.
@@ -58,6 +61,7 @@ const SoundIcon = observer(function SoundIcon({ item }: { item: DialogueItem }) 
   const playing = item.playing === 1;
   return (
     <Image
+      accessibilityLabel=""
       source={playing ? speakingGif : soundIcon}
       style={[styles.sound, item.type === 0 && styles.turned]}
       testID={playing ? 'bubble-sound-playing' : 'bubble-sound'}
@@ -158,7 +162,7 @@ const RecordingOverlay = observer(function RecordingOverlay({
       accessibilityLabel={tr('dialogue.recording')}
       testID="dialogue-recording"
     >
-      <Image source={recordingGif} style={styles.recordingGif} />
+      <Image accessibilityLabel="" source={recordingGif} style={styles.recordingGif} />
     </View>
   );
 });
@@ -216,7 +220,12 @@ const SpeakButton = observer(function SpeakButton({
       testID={side === 1 ? 'dialogue-speak-top' : 'dialogue-speak-bottom'}
       {...leftToRight}
     >
-      <Image source={side === 1 ? topMic : bottomMic} style={styles.mic} pointerEvents="none" />
+      <Image
+        accessibilityLabel=""
+        source={side === 1 ? topMic : bottomMic}
+        style={styles.mic}
+        pointerEvents="none"
+      />
       <Text style={styles.pillLabel} numberOfLines={1} pointerEvents="none">
         {side === 1 ? dialogue.topLabel : dialogue.bottomLabel}
       </Text>
@@ -254,7 +263,7 @@ export const DialogueView = observer(function DialogueView() {
           accessibilityLabel={tr('dialogue.switch')}
           testID="dialogue-switch"
         >
-          <Image source={switchIcon} style={styles.switchIcon} />
+          <Image accessibilityLabel="" source={switchIcon} style={styles.switchIcon} />
         </Pressable>
       </View>
       <RecordingOverlay dialogue={dialogue} />
