@@ -217,6 +217,19 @@ describe('face-to-face tab', () => {
     const uploads = await keepUploads(page);
     await openDialogue(page);
 
+    // A finger that slides off the button abandons the take: nothing is sent.
+    const box = (await byId(page, 'dialogue-speak-bottom').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await byId(page, 'dialogue-recording').waitFor();
+    await sleep(800);
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
+    await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
+    await page.mouse.up();
+    await sleep(1000);
+    assert.equal(uploads.length, 0);
+    assert.equal(await byId(page, 'notice-loading').count(), 0);
+
     const spoken = page.waitForRequest((r) => new URL(r.url()).pathname === TTS);
     const heard = await holdAndSpeak(page, 'dialogue-speak-bottom');
     assert.equal(uploads.length, 1);
