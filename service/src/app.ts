@@ -20,6 +20,7 @@ import { contentRoutes } from './routes/content';
 import { siteRoutes } from './routes/site';
 import { translateRoutes } from './routes/translate';
 import type { Settings } from './settings';
+import { installDevFaults } from './devFaults';
 
 export const API_PREFIX = '/api/mobile';
 const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -107,6 +108,7 @@ export async function buildApp(
     allowedHeaders: ['Authorization', 'App-Language', 'AClient-Type', 'isToken', 'content-type'],
     maxAge: 600,
   });
+  if (settings.devMode) installDevFaults(app);
   // Files on disk (the manual video) are sent with range support, for seeking in players.
   fs.mkdirSync(ctx.manual.dir, { recursive: true });
   await app.register(fastifyStatic, { root: ctx.manual.dir, serve: false });
