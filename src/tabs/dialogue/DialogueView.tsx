@@ -125,16 +125,19 @@ const Half = observer(function Half({
   const items = side === 1 ? dialogue.topItems : dialogue.bottomItems;
   const position: ScrollPosition =
     side === 1 ? dialogue.topScrollController : dialogue.bottomScrollController;
+  const list = useRef<ScrollView>(null);
+  // Attached once: a running return to the newest message must survive the redraw of a new turn.
+  useEffect(() => {
+    position.attach(list.current);
+    return () => position.attach(null);
+  }, [position]);
   return (
     <View
       style={[styles.half, side === 1 && styles.turned]}
       testID={side === 1 ? 'dialogue-top-half' : 'dialogue-bottom-half'}
     >
       <ScrollView
-        ref={(list) => {
-          position.attach(list);
-          return () => position.attach(null);
-        }}
+        ref={list}
         onScroll={(e) => position.onScroll(e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}

@@ -221,6 +221,22 @@ describe('the screen', () => {
     expect(screen.getByTestId('dialogue-speak-top')).toHaveTextContent('ئۇيغۇرچە سۆزلەڭ');
   });
 
+  it('keeps each half attached across the redraw of a new turn, so its return to the top runs on', async () => {
+    await installFakesWithStorage({ token: 'tok' });
+    DialogueBindings.dependencies('/');
+    const dialogue = Get.find(DialogueController);
+    const attach = jest.spyOn(dialogue.bottomScrollController, 'attach');
+    const cancel = jest.spyOn(dialogue.bottomScrollController, 'cancel');
+    render(<DialogueView />);
+    expect(attach.mock.calls.map(([list]) => list !== null)).toEqual([true]);
+    await act(async () => {
+      dialogue.bottomItems.unshift(new DialogueItem({ lang: 'ug', type: 0, msg: 'new' }));
+      dialogue.topItems.unshift(new DialogueItem({ lang: 'cn', type: 1, msg: 'new' }));
+    });
+    expect(attach).toHaveBeenCalledTimes(1);
+    expect(cancel).not.toHaveBeenCalled();
+  });
+
   it('stops a take when the tab is left', async () => {
     const { recorder, button } = await setUp();
     await touch(button, 'responderGrant', at(5, 5));
