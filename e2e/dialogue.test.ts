@@ -181,6 +181,14 @@ const rotation = (element: Locator) =>
     return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
   });
 
+/** Tells the page it went out of sight or came back, as a browser does for a hidden tab. */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: value === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+
 async function captions(page: Page) {
   return [
     await byId(page, 'dialogue-speak-bottom').innerText(),
@@ -229,6 +237,18 @@ describe('face-to-face tab', () => {
     await sleep(1000);
     assert.equal(uploads.length, 0);
     assert.equal(await byId(page, 'notice-loading').count(), 0);
+
+    // The page going out of sight mid-take (the app sent to the background) drops the take.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await byId(page, 'dialogue-recording').waitFor();
+    await sleep(800);
+    await setVisibility(page, 'hidden');
+    await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
+    await page.mouse.up();
+    await setVisibility(page, 'visible');
+    await sleep(1000);
+    assert.equal(uploads.length, 0);
 
     const spoken = page.waitForRequest((r) => new URL(r.url()).pathname === TTS);
     const heard = await holdAndSpeak(page, 'dialogue-speak-bottom');
