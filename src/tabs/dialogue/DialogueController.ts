@@ -68,6 +68,8 @@ export class DialogueController {
   private pressGeneration = 0;
   /** The take of the current press once its start has settled (null: it did not start). */
   private starting: Promise<RecorderTake | null> = Promise.resolve(null);
+  /** Whether the current press has opened the sign-in flow. */
+  private signInOffered = false;
   /** The take most recently started here. */
   private latestTake: RecorderTake | null = null;
   /** Bumped by every request to speak: only the newest answer is played. */
@@ -85,6 +87,7 @@ export class DialogueController {
       | 'pressGeneration'
       | 'starting'
       | 'latestTake'
+      | 'signInOffered'
       | 'speechGeneration'
       | 'ownsPlayback'
       | 'unsubscribe'
@@ -101,6 +104,7 @@ export class DialogueController {
         pressGeneration: false,
         starting: false,
         latestTake: false,
+        signInOffered: false,
         speechGeneration: false,
         ownsPlayback: false,
         unsubscribe: false,
@@ -186,6 +190,7 @@ export class DialogueController {
   /** Finger down on a speak button (0 bottom, 1 top). */
   bottomPressed(side: Side) {
     if (!this.recorderController) return;
+    this.signInOffered = false;
     this.currentSpeaker = side;
     this.stopPlaying();
     void this.startRecording();
@@ -203,7 +208,12 @@ export class DialogueController {
     if (this.recordStarted) return;
     const recorder = this.recorderController;
     if (!recorder) return;
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
+    // The long press of a signed-out press would otherwise open a second sign-in over the first.
+    if (!SignInGate.isSignedIn() && this.signInOffered) return;
+    if (!SignInGate.ensureSignedIn(this.signInHandles)) {
+      this.signInOffered = true;
+      return;
+    }
     this.recordStarted = true;
     const press = ++this.pressGeneration;
     let granted = false;

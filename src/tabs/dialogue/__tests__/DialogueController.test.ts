@@ -220,14 +220,19 @@ describe('starting and ending a take', () => {
     expect(permissions.requests).toEqual([]);
   });
 
-  it('starts the sign-in flow instead of recording when signed out', async () => {
+  it('opens the sign-in flow once per press instead of recording when signed out', async () => {
     const { dialogue, recorder } = await setUp({ token: null });
     const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
     dialogue.bottomPressed(0);
     await flush();
-    expect(login).toHaveBeenCalled();
+    dialogue.bottomLongPressStart(0);
+    await dialogue.stopRecording();
+    expect(login).toHaveBeenCalledTimes(1);
     expect(recorder.startedPaths).toEqual([]);
     expect(dialogue.recordStarted).toBe(false);
+    // The next press offers the sign-in again.
+    dialogue.bottomPressed(1);
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('shows the permission prompt and records nothing when the microphone is refused', async () => {
