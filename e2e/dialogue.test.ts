@@ -308,6 +308,7 @@ describe('face-to-face tab', () => {
     });
     assert.match(await soundPicture(first), /voice/);
     await screenshot(page, 'dialogue-zh');
+    assert.deepEqual(await accessibilityFindings(page), []);
   });
 
   it('takes over the translation tab’s pair, Russian replaced, and exchanges the halves', async () => {
