@@ -416,7 +416,9 @@ export class DialogueController {
     // A newer tap or press took over while this answer was on its way.
     if (speech !== this.speechGeneration) return;
     if (answer.code !== 200) {
-      this.failSpeech(tr(answer.message ?? ''));
+      // Without a message the transport has told the user already.
+      if (answer.message) this.failSpeech(tr(answer.message));
+      else runInAction(() => this.clearAllMarks());
       return;
     }
     const audio = answer.data?.audio;

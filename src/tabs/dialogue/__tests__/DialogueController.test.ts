@@ -381,6 +381,18 @@ describe('speaking', () => {
     expect(audioPlayer.played).toEqual([]);
   });
 
+  it('clears the marks without a second notice when the transport has told the user already', async () => {
+    const { dialogue } = await setUp();
+    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(new Tts({ code: 500 }));
+    withBubbles(dialogue);
+    dialogue.playVoice(dialogue.topItems[0], 0, 1);
+    await flush();
+    expect(Notice.transient).toEqual([]);
+    expect([...dialogue.topItems, ...dialogue.bottomItems].every((i) => i.playing === 0)).toBe(
+      true,
+    );
+  });
+
   it('silences the previous answer at every press, a synthesis still on its way included', async () => {
     const { dialogue, audioPlayer } = await setUp();
     let answer!: (t: Tts) => void;
