@@ -9,10 +9,11 @@
  *
  * BENCH_ROUTES (comma-separated, default "/,/voice") picks the app's routes.
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { freePort, ROOT, startService } from '../e2e/harness';
 import { serveStatic } from './serve-web';
@@ -93,7 +94,8 @@ export default function Index() {
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
 }
 
-function lighthouse(url: string): Figures {
+/** One Lighthouse run in a child process (the servers answer from this process meanwhile). */
+async function lighthouse(url: string): Promise<Figures> {
   const flags = [
     '--headless=new',
     '--disable-gpu',
@@ -102,7 +104,7 @@ function lighthouse(url: string): Figures {
     '--no-first-run',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const run = spawnSync(
+  const run = await promisify(execFile)(
     process.execPath,
     [
       path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
@@ -119,7 +121,6 @@ function lighthouse(url: string): Figures {
       env: { ...process.env, CHROME_PATH: chromium() },
     },
   );
-  if (run.status !== 0) throw new Error(`lighthouse failed on ${url}:\n${run.stderr}`);
   const report = JSON.parse(run.stdout) as {
     categories: Record<string, { score: number }>;
     audits: Record<
@@ -178,8 +179,8 @@ async function main() {
     const blankRuns: Figures[] = [];
     const appRuns = new Map<string, Figures[]>(ROUTES.map((r): [string, Figures[]] => [r, []]));
     for (let i = 0; i < RUNS; i++) {
-      blankRuns.push(lighthouse(`${blank.url}/`));
-      for (const route of ROUTES) appRuns.get(route)!.push(lighthouse(app.url + route));
+      blankRuns.push(await lighthouse(`${blank.url}/`));
+      for (const route of ROUTES) appRuns.get(route)!.push(await lighthouse(app.url + route));
     }
     rows.push(['blank Expo Router app', medianFigures(blankRuns)]);
     for (const route of ROUTES)
