@@ -239,8 +239,9 @@ const SpeakButton = observer(function SpeakButton({
 /** Leaving the tab or sending the app away stops a take and a playback. */
 function useSuspendWhenHidden(dialogue: DialogueController) {
   useEffect(() => {
+    // Only the background: iOS turns the app "inactive" while its microphone prompt is up.
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') void dialogue.suspend();
+      if (state === 'background') void dialogue.suspend();
     });
     return () => {
       subscription.remove();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
@@ -235,6 +235,26 @@ describe('the screen', () => {
     });
     expect(attach).toHaveBeenCalledTimes(1);
     expect(cancel).not.toHaveBeenCalled();
+  });
+
+  it('drops a take in the background but not while the app is only inactive', async () => {
+    const listeners: ((state: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { recorder, button } = await setUp();
+    await touch(button, 'responderGrant', at(5, 5));
+    const tell = async (state: string) =>
+      act(async () => {
+        listeners.forEach((listener) => listener(state));
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    await tell('inactive');
+    expect(recorder.recording).toBe(true);
+    await tell('background');
+    expect(recorder.recording).toBe(false);
+    expect(screen.queryByTestId('dialogue-recording')).toBeNull();
   });
 
   it('stops a take when the tab is left', async () => {
