@@ -349,6 +349,14 @@ describe('face-to-face tab', () => {
     await screenshot(page, 'dialogue-uy');
     assert.deepEqual(await accessibilityFindings(page), []);
 
+    // Exchanged, each half shows the other's messages; exchanged back, they return.
+    const top = byId(page, 'dialogue-top-half');
+    await byId(page, 'dialogue-switch').click();
+    await top.getByTestId('bubble-utterance').filter({ hasText: heard.content }).waitFor();
+    await bottom.getByTestId('bubble-utterance').filter({ hasText: answer.content }).waitFor();
+    await byId(page, 'dialogue-switch').click();
+    await said.waitFor();
+
     const docs = path.join(ROOT, 'docs', 'screenshots');
     fs.mkdirSync(docs, { recursive: true });
     for (const lang of ['zh', 'uy']) {
