@@ -204,4 +204,7 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'app.start.failed': '应用启动失败',
   'app.start.retry': '重试',
   'history.save.failed': '翻译记录保存失败，请稍后再试 ！',
+  // Face-to-face tab
+  'dialogue.switch': '交换双方',
+  'dialogue.recording': '正在录音',
 };

@@ -211,4 +211,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'app.start.failed': 'ئەپ قوزغالمىدى',
   'app.start.retry': 'قايتا سىناش',
   'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
+  // Face-to-face tab
+  'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
+  'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
 };
