@@ -17,6 +17,13 @@ export class NativeFiles implements Files {
   playableUri(path: string) {
     return path;
   }
+  async remove(path: string) {
+    const file = new NativeFile(path);
+    if (file.exists) file.delete();
+  }
+  async deliver(path: string) {
+    return path;
+  }
 }
 
 export const createFiles = (): Files => new NativeFiles();
