@@ -117,12 +117,13 @@ const InputCard = observer(function InputCard({ voice }: { voice: VoiceControlle
 const LanguageRow = observer(function LanguageRow({ voice }: { voice: VoiceController }) {
   // The chips keep their left-to-right order in both UI languages; only the spacing side follows.
   const spacing = Util.directional({ marginRight: GAP }, { marginLeft: GAP });
+  const trailing = Util.directional({ paddingLeft: GAP }, { paddingRight: GAP });
   return (
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.ltr}
-      contentContainerStyle={styles.rowContent}
+      contentContainerStyle={[styles.chipsContent, trailing]}
       testID="voice-languages"
     >
       {voice.languages.map((name, index) => {
@@ -137,7 +138,7 @@ const LanguageRow = observer(function LanguageRow({ voice }: { voice: VoiceContr
             testID={`voice-language-${index}`}
           >
             <Text style={[styles.chipText, chosen && styles.accentText]}>{tr(name)}</Text>
-            {chosen ? <CheckMark testID="voice-language-check" /> : null}
+            {chosen ? <CheckMark testID="voice-check-language" /> : null}
           </Pressable>
         );
       })}
@@ -168,7 +169,7 @@ const VoiceCard = observer(function VoiceCard({
       {chosen ? (
         <View
           style={[styles.voiceCheck, { right: I18n.isUy ? 38 : 22 }]}
-          testID="voice-person-check"
+          testID="voice-check-person"
         >
           <CheckMark />
         </View>
@@ -325,7 +326,8 @@ const styles = StyleSheet.create({
   },
   counter: { color: GREY_HINT, fontSize: 11, fontFamily: AppTheme.fontFamily },
   close: { position: 'absolute', top: 35 - GAP },
-  rowContent: { paddingHorizontal: GAP - 0, alignItems: 'center' },
+  rowContent: { paddingHorizontal: GAP, alignItems: 'center' },
+  chipsContent: { alignItems: 'center' },
   peopleContent: { gap: GAP },
   chip: {
     flexDirection: 'row',

@@ -91,8 +91,8 @@ it.each([
     expect(flat('voice-close')).not.toHaveProperty('left' in closeSide ? 'right' : 'left');
     const chips = [0, 1, 2, 3].map((i) => flat(`voice-language-${i}`));
     for (const chip of chips) expect(chip).toMatchObject(chipSpacing);
-    expect(screen.getAllByTestId('voice-language-check')).toHaveLength(1);
-    expect(flat('voice-person-check')).toMatchObject({ top: 25, right: checkRight });
+    expect(screen.getAllByTestId('voice-check-language')).toHaveLength(1);
+    expect(flat('voice-check-person')).toMatchObject({ top: 25, right: checkRight });
     expect(caption('voice-main')).toBe(mainCaption);
   },
 );
