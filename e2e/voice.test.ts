@@ -193,6 +193,44 @@ describe('speech synthesis tab', () => {
     assert.equal(await text(page, 'voice-position'), position);
   });
 
+  it('pauses when the translation tab reads aloud, and plays on from there', async () => {
+    const token = await rig.signIn('13800000023');
+    const { page } = await rig.newPage('/', { token });
+    await byId(page, 'tab-1').click();
+    await byId(page, 'voice-language-1').click();
+    // Some twenty seconds, so that it is still playing when the other tab reads aloud.
+    await byId(page, 'voice-input').fill(`${LONG_UYGHUR} ${LONG_UYGHUR}`);
+    await byId(page, 'voice-main').click();
+    await byId(page, 'voice-main').getByText('点击试听').waitFor();
+    await byId(page, 'voice-main').click();
+    await byId(page, 'voice-main').getByText('停止播放').waitFor();
+
+    await byId(page, 'tab-0').click();
+    await byId(page, 'home-input').fill('你好');
+    await byId(page, 'home-translate').click();
+    const card = byId(page, 'log-card').first();
+    await card.waitFor();
+    const readAloud = page.waitForResponse((r) => r.url().endsWith('/api/mobile/tts'));
+    await card.getByTestId('speak-target').click();
+    await readAloud;
+
+    await byId(page, 'tab-1').click();
+    await byId(page, 'voice-main').getByText('点击试听').waitFor();
+    const held = seconds(await text(page, 'voice-position'));
+    await page.waitForTimeout(1200);
+    assert.equal(seconds(await text(page, 'voice-position')), held);
+    await byId(page, 'voice-main').click();
+    await page.waitForFunction(
+      (s) => {
+        const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
+        const [m, sec] = t.split(':').map(Number);
+        return m * 60 + sec > s;
+      },
+      held,
+      { timeout: 10_000 },
+    );
+  });
+
   it('offers 哈语 with its two voices, refuses a text of another script, and limits typing', async () => {
     const token = await rig.signIn('13800000022');
     const { page } = await rig.newPage('/', { token });
