@@ -22,9 +22,11 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   constructor(private readonly turns: PlaybackTurns = new PlaybackTurns()) {}
 
+  /** Takes the turn from the other players; its own states are left to `emit`. */
   async play(uri: string) {
     this.played.push(uri);
     this.loaded = uri;
+    this.turns.take(this);
   }
   async stop() {
     this.stops++;

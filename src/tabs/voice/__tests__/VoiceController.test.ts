@@ -140,6 +140,17 @@ describe('the three states', () => {
     expect([voice.state, player.isPlaying]).toEqual(['ready', false]);
   });
 
+  it('pauses where it is when another player of the app starts, and plays on', async () => {
+    const { voice, player, audioPlayer } = await synthesised();
+    voice.playNow();
+    await Promise.resolve();
+    await audioPlayer.play('/tmp/fake/read-aloud.wav');
+    expect([voice.state, player.isPlaying, player.stops]).toEqual(['ready', false, 1]);
+    voice.playNow();
+    await Promise.resolve();
+    expect(voice.state).toBe('playing');
+  });
+
   it('seeks to whole milliseconds', async () => {
     const { voice, player } = await synthesised();
     voice.updatePlayerDuration(1234.9);
