@@ -61,6 +61,14 @@ async function buttons(page: Page) {
   };
 }
 
+async function sliderRange(page: Page) {
+  const slider = byId(page, 'voice-slider');
+  return {
+    now: Number(await slider.getAttribute('aria-valuenow')),
+    max: Number(await slider.getAttribute('aria-valuemax')),
+  };
+}
+
 /** Presses the slider at a fraction of its width, as a tap or the end of a drag does. */
 async function pressSlider(page: Page, fraction: number, dragFrom?: number) {
   const box = (await byId(page, 'voice-slider').boundingBox())!;
@@ -94,6 +102,7 @@ describe('speech synthesis tab', () => {
       [await text(page, 'voice-position'), await text(page, 'voice-duration')],
       ['00:00', '00:00'],
     );
+    assert.deepEqual(await sliderRange(page), { now: 0, max: 0 });
     await byId(page, 'voice-save').click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await byId(page, 'notice-plain').count(), 0);
@@ -124,6 +133,9 @@ describe('speech synthesis tab', () => {
     );
     assert.deepEqual(await buttons(page), { main: '点击试听', save: ACCENT });
     assert.equal(await text(page, 'voice-position'), '00:00');
+    const range = await sliderRange(page);
+    assert.equal(range.now, 0);
+    assert.ok(Math.abs(range.max - length * 1000) <= 2, `slider maximum ${range.max} ms`);
     await screenshot(page, 'voice-zh');
 
     await byId(page, 'voice-main').click();
