@@ -243,9 +243,9 @@ describe('speech synthesis tab', () => {
     );
   });
 
-  it('offers 哈语 with its two voices, refuses a text of another script, and limits typing', async () => {
+  it('offers 哈语 with its two voices, refuses a text of another script, pastes whole, limits typing', async () => {
     const token = await rig.signIn('13800000022');
-    const { page } = await rig.newPage('/', { token });
+    const { page, context } = await rig.newPage('/', { token });
     await byId(page, 'tab-1').click();
     await byId(page, 'voice-language-2').click();
     const people = byId(page, 'voice-people');
@@ -265,6 +265,19 @@ describe('speech synthesis tab', () => {
     await byId(page, 'voice-main').click();
     await expectNotice(page, 'titled', '已选语言和翻译内容不符或者翻译失败 ！');
     assert.equal(await text(page, 'voice-main'), '点击合成');
+
+    // The paste link takes the whole clipboard, past the typing limit; an empty one changes nothing.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: rig.appOrigin,
+    });
+    const copy = (t: string) => page.evaluate((v) => navigator.clipboard.writeText(v), t);
+    await copy('');
+    await byId(page, 'voice-paste').click();
+    await expectNotice(page, 'titled', '目前粘贴板为空，不可粘贴');
+    assert.equal(await byId(page, 'voice-input').inputValue(), 'Hello there');
+    await copy('ب'.repeat(600));
+    await byId(page, 'voice-paste').click();
+    await byId(page, 'voice-counter').getByText('600 / 500').waitFor();
 
     await byId(page, 'voice-close').click();
     assert.equal(await text(page, 'voice-counter'), '0 / 500');

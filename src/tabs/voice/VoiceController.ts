@@ -131,7 +131,14 @@ export class VoiceController {
   }
 
   async getClipboardData() {
-    const text = await Get.find(Clipboard).getText();
+    let text: string;
+    try {
+      text = await Get.find(Clipboard).getText();
+    } catch (error) {
+      // A browser that refuses the read leaves nothing to paste, as an empty clipboard does.
+      console.warn('clipboard read refused', error);
+      text = '';
+    }
     if (text === '') {
       Util.snackToast('common.snack.empty-clipboard');
       return;

@@ -98,12 +98,18 @@ describe('start and choices', () => {
     expect(call).toHaveBeenCalledWith('kz', 'erlan', 'سالەم');
   });
 
-  it('pastes the clipboard whole, past the typing limit; an empty one changes nothing', async () => {
+  it('pastes the clipboard whole, past the typing limit; an empty or refused one changes nothing', async () => {
     const { voice, clipboard } = await synthesised();
     await voice.getClipboardData();
     expect(Notice.transient).toEqual([
       expect.objectContaining({ kind: 'titled', body: '目前粘贴板为空，不可粘贴' }),
     ]);
+    expect(voice.state).toBe('ready');
+
+    jest.spyOn(clipboard, 'getText').mockRejectedValueOnce(new Error('NotAllowedError'));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await voice.getClipboardData();
+    expect(Notice.transient).toHaveLength(2);
     expect(voice.state).toBe('ready');
 
     clipboard.text = 'x'.repeat(600);
