@@ -69,6 +69,18 @@ async function sliderRange(page: Page) {
   };
 }
 
+/** axe-core's critical and serious findings on the page, by rule and element. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return page.evaluate(async () => {
+    type Found = { id: string; impact: string | null; nodes: { html: string }[] };
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Found[] }> } }).axe;
+    return (await axe.run()).violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
+  });
+}
+
 /** Presses the slider at a fraction of its width, as a tap or the end of a drag does. */
 async function pressSlider(page: Page, fraction: number, dragFrom?: number) {
   const box = (await byId(page, 'voice-slider').boundingBox())!;
@@ -285,7 +297,7 @@ describe('speech synthesis tab', () => {
     assert.equal(await text(page, 'voice-counter'), '500 / 500');
   });
 
-  it('draws the tab in both UI languages, the close mark at the upper corner of each', async () => {
+  it('draws the tab in both UI languages, the close mark at the upper corner of each, with nothing serious for axe', async () => {
     const corners: Record<string, string> = {};
     for (const lang of ['zh', 'uy'] as const) {
       const { page } = await rig.newPage(
@@ -310,6 +322,7 @@ describe('speech synthesis tab', () => {
         assert.equal(await text(page, 'voice-language-1'), 'ئۇيغۇرچە');
       }
       await screenshot(page, `tab-voice-${lang}`);
+      assert.deepEqual(await seriousViolations(page), [], `${lang} UI`);
     }
     assert.deepEqual(corners, { zh: 'right', uy: 'left' });
     const docs = path.join(ROOT, 'docs', 'screenshots');

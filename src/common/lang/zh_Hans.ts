@@ -195,4 +195,6 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   验证码发送失败: '验证码发送失败',
   // The Latin line under Uyghur text.
   'user.settings.btn.show-latin': '显示维文拉丁字母',
+  // Speech synthesis tab.
+  'voice.player.position': '播放进度',
 };

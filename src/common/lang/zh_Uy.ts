@@ -202,4 +202,6 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'page.voice.buttons.click-to-mix': '',
   // The Latin line under Uyghur text.
   'user.settings.btn.show-latin': 'لاتىن يېزىقىنى كۆرسىتىش',
+  // Speech synthesis tab.
+  'voice.player.position': 'قويۇش ئىلگىرىلىشى',
 };

@@ -247,6 +247,7 @@ const PlayerCard = observer(function PlayerCard({ voice }: { voice: VoiceControl
           maximumTrackTintColor={GREY_HINT}
           thumbTintColor={AppTheme.accent}
           {...({ trackHeight: 2, thumbStyle: styles.thumb } as object)}
+          aria-label={tr('voice.player.position')}
           aria-valuemin={0}
           aria-valuemax={voice.duration}
           aria-valuenow={Math.min(voice.position, voice.duration)}
