@@ -22,7 +22,8 @@ export class NativeFiles implements Files {
     if (file.exists) file.delete();
   }
   async deliver(path: string) {
-    return path;
+    // The file stays where it is; people read a path, not a file: URI.
+    return decodeURI(path.replace(/^file:\/\//, ''));
   }
 }
 

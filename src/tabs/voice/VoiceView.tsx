@@ -25,6 +25,7 @@ import { VoiceController } from './VoiceController';
 const GREY_TEXT = '#B4B4B4';
 const GREY_HINT = '#CDCDCD';
 const GAP = 15;
+const CLOSE_INSET = 35;
 
 const AVATARS: Record<string, ImageSourcePropType> = {
   'assets/images/emoji/p01.png': require('@/../assets/images/emoji/p01.png'),
@@ -56,9 +57,10 @@ function CloseMark() {
 
 const InputCard = observer(function InputCard({ voice }: { voice: VoiceController }) {
   const text = voice.inputController.text;
-  // The close mark sits at the upper right in the Chinese UI and the upper left in the Uyghur UI.
-  const closeSide = Util.directional({ left: 35 - GAP }, { right: 35 - GAP });
-  const fieldRoom = Util.directional({ paddingLeft: 36 }, { paddingRight: 36 });
+  // The close mark sits at the upper right in the Chinese UI and the upper left in the Uyghur UI,
+  // 35 in from the side of the screen and as far below the card's top as it is in from its side.
+  const closeSide = Util.directional({ left: CLOSE_INSET }, { right: CLOSE_INSET });
+  const fieldRoom = Util.directional({ paddingLeft: 38 }, { paddingRight: 38 });
   return (
     <View style={styles.inputSection}>
       <View style={styles.card}>
@@ -330,7 +332,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   counter: { color: GREY_HINT, fontSize: 11, fontFamily: AppTheme.fontFamily },
-  close: { position: 'absolute', top: 35 - GAP },
+  close: { position: 'absolute', top: CLOSE_INSET - GAP },
   rowContent: { paddingHorizontal: GAP, alignItems: 'center' },
   chipsContent: { alignItems: 'center' },
   peopleContent: { gap: GAP },

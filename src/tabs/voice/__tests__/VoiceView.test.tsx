@@ -80,8 +80,8 @@ it('the two buttons follow the three states, and a disabled save does nothing', 
 });
 
 it.each([
-  ['Chinese', ChineseLocale, { right: 20 }, { marginLeft: 15 }, 22, '点击合成'],
-  ['Uyghur', UyghurLocale, { left: 20 }, { marginRight: 15 }, 38, 'ئاۋاز ھاسىللاش'],
+  ['Chinese', ChineseLocale, { right: 35 }, { marginLeft: 15 }, 22, '点击合成'],
+  ['Uyghur', UyghurLocale, { left: 35 }, { marginRight: 15 }, 38, 'ئاۋاز ھاسىللاش'],
 ])(
   'in the %s UI the close mark, chip spacing and check mark take their side',
   async (_name, locale, closeSide, chipSpacing, checkRight, mainCaption) => {
