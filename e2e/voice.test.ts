@@ -81,6 +81,20 @@ async function seriousViolations(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the position text is within a second of `at`, or past `after`. */
+async function waitForPosition(page: Page, wanted: { at: number } | { after: number }) {
+  await page.waitForFunction(
+    (w) => {
+      const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
+      const [m, sec] = t.split(':').map(Number);
+      const now = m * 60 + sec;
+      return 'at' in w ? Math.abs(now - w.at) <= 1 : now > w.after;
+    },
+    wanted,
+    { timeout: 10_000 },
+  );
+}
+
 /** Presses the slider at a fraction of its width, as a tap or the end of a drag does. */
 async function pressSlider(page: Page, fraction: number, dragFrom?: number) {
   const box = (await byId(page, 'voice-slider').boundingBox())!;
@@ -152,46 +166,20 @@ describe('speech synthesis tab', () => {
 
     await byId(page, 'voice-main').click();
     await byId(page, 'voice-main').getByText('停止播放').waitFor();
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="voice-position"]')?.textContent !== '00:00',
-      undefined,
-      { timeout: 10_000 },
-    );
+    await waitForPosition(page, { after: 0 });
     await byId(page, 'voice-main').click();
     await byId(page, 'voice-main').getByText('点击试听').waitFor();
 
     // A tap on the slider and a drag along it both move the position.
     await pressSlider(page, 0.75);
-    await page.waitForFunction(
-      (s) => {
-        const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
-        const [m, sec] = t.split(':').map(Number);
-        return Math.abs(m * 60 + sec - s) <= 1;
-      },
-      Math.floor(length * 0.75),
-    );
+    await waitForPosition(page, { at: Math.floor(length * 0.75) });
     await pressSlider(page, 0.25, 0.75);
-    await page.waitForFunction(
-      (s) => {
-        const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
-        const [m, sec] = t.split(':').map(Number);
-        return Math.abs(m * 60 + sec - s) <= 1;
-      },
-      Math.floor(length * 0.25),
-    );
+    await waitForPosition(page, { at: Math.floor(length * 0.25) });
     // Playing continues from the chosen place, not from the start.
     const from = seconds(await text(page, 'voice-position'));
     await byId(page, 'voice-main').click();
     await byId(page, 'voice-main').getByText('停止播放').waitFor();
-    await page.waitForFunction(
-      (s) => {
-        const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
-        const [m, sec] = t.split(':').map(Number);
-        return m * 60 + sec > s;
-      },
-      from,
-      { timeout: 10_000 },
-    );
+    await waitForPosition(page, { after: from });
 
     // Saving downloads the same bytes as output<ms>.wav, and tells that name after the notice.
     const download = page.waitForEvent('download');
@@ -244,15 +232,7 @@ describe('speech synthesis tab', () => {
     await page.waitForTimeout(1200);
     assert.equal(seconds(await text(page, 'voice-position')), held);
     await byId(page, 'voice-main').click();
-    await page.waitForFunction(
-      (s) => {
-        const t = document.querySelector('[data-testid="voice-position"]')?.textContent ?? '';
-        const [m, sec] = t.split(':').map(Number);
-        return m * 60 + sec > s;
-      },
-      held,
-      { timeout: 10_000 },
-    );
+    await waitForPosition(page, { after: held });
   });
 
   it('offers 哈语 with its two voices, refuses a text of another script, pastes whole, limits typing', async () => {
