@@ -50,7 +50,6 @@ export class NativeAudioPlayer implements AudioPlayer {
 
   private setSource(uri: string): ExpoPlayer {
     const player = this.ensurePlayer();
-    if (this.wasPlaying) player.pause();
     this.finished = false;
     this.lastDuration = 0;
     this.lastPosition = -1;
@@ -68,6 +67,8 @@ export class NativeAudioPlayer implements AudioPlayer {
   }
 
   async load(uri: string) {
+    // A loaded file waits for resume, whatever was playing before it.
+    if (this.wasPlaying) this.ensurePlayer().pause();
     this.setSource(uri);
     this.listeners.emitPosition(0);
   }
