@@ -284,8 +284,14 @@ describe('speech synthesis tab', () => {
         '/',
         lang === 'uy' ? { storage: { language_code: 'Lang.ZhUy' } } : {},
       );
+      // The first sample every time, so that the pictures change only when the tab does.
+      await page.addInitScript(() => {
+        Math.random = () => 0;
+      });
+      await page.reload();
       await byId(page, 'tab-1').click();
       await byId(page, 'tab-voice').waitFor();
+      assert.equal(await byId(page, 'voice-input').inputValue(), '欢迎你使用语音合成功能。');
       await page.evaluate(() => document.fonts.ready);
       const mark = (await byId(page, 'voice-close').boundingBox())!;
       const chips = await Promise.all(
