@@ -127,6 +127,20 @@ export class Accounts {
     this.store.q.deleteSession.run(hashSecret(token));
   }
 
+  /**
+   * Files the deletion of the token's account and ends every session of it, so no device stays
+   * signed in to an account that is going away. An unknown token files nothing.
+   */
+  requestDeletion(token: string): UserRow | undefined {
+    const user = this.userForToken(token);
+    if (!user) return undefined;
+    this.store.transaction(() => {
+      this.store.q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
+      this.store.q.deleteUserSessions.run(user.id);
+    });
+    return user;
+  }
+
   /** Issues a code for a number; returns it so the caller can hand it to the delivery channel. */
   sendSmsCode(mobile: string): string {
     const now = this.now();

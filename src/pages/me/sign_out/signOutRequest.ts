@@ -1,0 +1,25 @@
+import { LoginApi } from '@/common/apis/LoginApi';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+
+function currentToken(): string | null {
+  try {
+    return StorageService.to().getString(StorageKeys.userToken);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Tells the service to end this device's session (and, with `destroy`, to file the account's
+ * deletion). It must run before the token is forgotten here, or the service cannot tell whose
+ * session it is. The answer is not examined and a failure is not raised: the caller signs out
+ * locally whatever the service says.
+ */
+export async function sendSignOutRequest(options: { destroy?: boolean } = {}): Promise<void> {
+  try {
+    await LoginApi.userSignOut(currentToken(), options);
+  } catch (e) {
+    console.info('sign-out request failed', String(e));
+  }
+}
