@@ -9,7 +9,7 @@ import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import { MeController } from './MeController';
-import { FeedbackIcon, ICON_TINT, MenuRow, RowIcon, SettingsIcon } from './UserRows';
+import { FeedbackIcon, ICON_TINT, MenuRow, SettingsIcon } from './UserRows';
 
 const DEFAULT_AVATAR = require('@/../assets/images/icon/avatar.png');
 const AVATAR_SIZE = 84;
@@ -68,7 +68,7 @@ function Tile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <RowIcon source={icon} size={24} />
+      <Image source={icon} style={styles.tileIcon} contentFit="contain" />
       <Text style={styles.tileLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   tileGap: { width: 20 },
+  tileIcon: { width: 24, height: 24 },
   tileLabel: {
     marginHorizontal: 8,
     fontSize: 12,

@@ -65,7 +65,8 @@ const LanguageSheet = observer(function LanguageSheet({
   close: () => void;
 }) {
   const choices = [
-    { label: CHINESE, locale: ChineseLocale, current: !I18n.isUy, id: 'zh' },
+    { label: tr(CHINESE), locale: ChineseLocale, current: !I18n.isUy, id: 'zh' },
+    // The name in its own script, not a catalogue key.
     { label: UYGHUR, locale: UyghurLocale, current: I18n.isUy, id: 'uy' },
   ];
   return (
@@ -87,7 +88,7 @@ const LanguageSheet = observer(function LanguageSheet({
           <View style={styles.choice}>
             {choice.current ? <TickIcon /> : null}
             <Text style={[styles.choiceLabel, choice.current ? styles.white : styles.dark]}>
-              {tr(choice.label)}
+              {choice.label}
             </Text>
           </View>
         </GradientButton>
@@ -140,6 +141,8 @@ export const SettingsView = observer(function SettingsView() {
               onValueChange={(value) => void settings.onPinyinChange(value)}
               trackColor={{ true: AppTheme.accent, false: '#D5D5D5' }}
               thumbColor="#FFFFFF"
+              // react-native-web draws the thumb of a switched-on switch in this colour instead.
+              {...({ activeThumbColor: '#FFFFFF' } as object)}
             />
           }
           style={styles.row}
