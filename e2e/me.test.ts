@@ -152,6 +152,27 @@ describe('settings', () => {
     await translateHello(app);
 
     await openSettings(page);
+    await byId(page, 'settings-privacy').click();
+    await page.waitForURL(
+      (url) =>
+        url.pathname === '/webview' &&
+        url.searchParams.get('url') === `${rig.service.origin}/qingxingye.html`,
+    );
+    await topTitle(page, '隐私政策').waitFor();
+    await page.getByTestId('notice-loading').waitFor({ state: 'detached' });
+    const policy = await page.frameLocator('[data-testid="web-frame"]').locator('body').innerText();
+    assert.ok(policy.length > 20, 'the privacy page has loaded');
+    await byId(page, 'title-bar-back').last().click();
+    for (const [row, route] of [
+      ['settings-manual', '/user_manual'],
+      ['settings-agreement', '/user_agreement'],
+    ]) {
+      await byId(page, row).click();
+      await page.waitForURL((url) => url.pathname === route);
+      await page.goBack();
+      await page.waitForURL((url) => url.pathname === '/user_settings');
+    }
+
     await byId(page, 'settings-pinyin-switch').click();
     await expectNotice(page, 'success', '设置成功');
     assert.equal(await stored(page, 'qx:translate_log_py_show'), '"false"');

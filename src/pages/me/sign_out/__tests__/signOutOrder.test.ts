@@ -65,6 +65,7 @@ describe.each(flows)('%s', (_flow, run, options, clearsHistory) => {
       const { storage, log, navigator } = await setUp('tok-1');
       const request = jest.spyOn(LoginApi, 'userSignOut').mockImplementation(async () => {
         log.push(`request while stored=${storage.getString(StorageKeys.userToken)}`);
+        expect(Notice.isLoading).toBe(true);
         return answer();
       });
       await run();
@@ -78,6 +79,7 @@ describe.each(flows)('%s', (_flow, run, options, clearsHistory) => {
       expect(storedHistory(storage)).toEqual(clearsHistory ? null : history);
       expect(log.includes('logs event clear=true')).toBe(clearsHistory);
       expect(navigator.calls).toEqual([{ op: 'back' }]);
+      expect(Notice.isLoading).toBe(false);
       expect(Notice.transient.map((n) => ('text' in n ? [n.kind, n.text] : n.kind))).toEqual([
         ['success', clearsHistory ? '已申请注销' : '已登出系统'],
       ]);
