@@ -345,6 +345,18 @@ describe('screenshots', () => {
       await byId(page, 'page-settings').waitFor();
       await page.waitForTimeout(300);
       await screenshot(page, `settings-${lang}`);
+      for (const [row, pageId, name] of [
+        ['settings-sign-out', 'page-sign-out', 'sign-out'],
+        ['title-bar-back', 'page-settings', ''],
+      ]) {
+        await byId(page, row).last().click();
+        await byId(page, pageId).waitFor();
+        if (name) await screenshot(page, `${name}-${lang}`);
+      }
+      await byId(page, 'title-bar-back').last().click();
+      await byId(page, 'me-feedback').click();
+      await byId(page, 'page-feedback').waitFor();
+      await screenshot(page, `feedback-${lang}`);
       names.push(`me-signed-out-${lang}`, `me-signed-in-${lang}`, `settings-${lang}`);
     }
     const docs = path.join(ROOT, 'docs', 'screenshots');

@@ -17,9 +17,18 @@ export const REQUESTED_TEXT = '已申请注销';
 export class SignOutController {
   agreed = false;
   private busy = false;
+  private closed = false;
 
   constructor() {
-    makeAutoObservable<SignOutController, 'busy'>(this, { busy: false }, { autoBind: true });
+    makeAutoObservable<SignOutController, 'busy' | 'closed'>(
+      this,
+      { busy: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onClose() {
+    this.closed = true;
   }
 
   toggleAgreed() {
@@ -46,7 +55,8 @@ export class SignOutController {
       void storage.remove(StorageKeys.userProfile);
       await UserEvent.logout();
       void Notice.toast(tr(REQUESTED_TEXT), 'success', 500);
-      Global.navKey.back();
+      // Left already (the back key during the wait): closing again would take the page below.
+      if (!this.closed) Global.navKey.back();
     } finally {
       this.busy = false;
     }
