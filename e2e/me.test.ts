@@ -212,8 +212,14 @@ describe('settings', () => {
     await topTitle(page, 'تەڭشەك').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     assert.equal(await stored(page, 'qx:language_code'), null);
-    await byId(page, 'settings-language').click();
-    await byId(page, 'settings-language-zh').click();
+    // A restart comes back in the stored language.
+    await page.reload();
+    await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+    await topTitle(page, '基本设置').waitFor();
+    assert.notEqual(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await page.goto(`${rig.appOrigin}/`);
+    await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+    await openSettings(page);
     await topTitle(page, '基本设置').waitFor();
 
     const signOut = page.waitForRequest((r) => r.url().includes('/api/mobile/user/sign-out'));
