@@ -91,6 +91,22 @@ describe('the profile the me tab shows', () => {
     expect(me.userData).toEqual(shown);
   });
 
+  it('shows the new account after a logout and a WeChat sign-in, not the one kept in memory', async () => {
+    const { me, account } = await setUp({ token: 'tok' });
+    UserStore.to().setProfile(smsProfile);
+    await me.userInfo();
+    expect(me.userData).toEqual(smsProfile);
+    await UserEvent.logout();
+    await settle();
+    jest
+      .spyOn(LoginApi, 'wechatLogin')
+      .mockResolvedValue(new WxLogin({ code: 200, data: new WxLoginModel({ token: 'wx-2' }) }));
+    await LoginUtil.wechatLogin('sim-wechat:b', me.oneClick, () => {});
+    await settle();
+    expect(account).toHaveBeenCalledTimes(2);
+    expect([me.isLogin, me.userData]).toEqual([true, fetched]);
+  });
+
   it('fetches the profile on start when a token is stored but no profile is loaded', async () => {
     const { me, account } = await setUp({ token: 'tok' });
     expect(account).toHaveBeenCalledTimes(1);
