@@ -21,6 +21,8 @@ function Avatar({ url }: { url?: string }) {
   return (
     <Image
       testID="me-avatar"
+      // Decorative: the nickname beside it says who it is.
+      accessibilityLabel=""
       source={usable ? { uri: url } : DEFAULT_AVATAR}
       placeholder={DEFAULT_AVATAR}
       contentFit="cover"
@@ -68,7 +70,7 @@ function Tile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image source={icon} style={styles.tileIcon} contentFit="contain" />
+      <Image source={icon} accessibilityLabel="" style={styles.tileIcon} contentFit="contain" />
       <Text style={styles.tileLabel} numberOfLines={1}>
         {label}
       </Text>

@@ -137,6 +137,7 @@ export const SettingsView = observer(function SettingsView() {
           end={
             <Switch
               testID="settings-pinyin-switch"
+              accessibilityLabel={tr('user.settings.btn.show-pinyin')}
               value={settings.showPinyin}
               onValueChange={(value) => void settings.onPinyinChange(value)}
               trackColor={{ true: AppTheme.accent, false: '#D5D5D5' }}
