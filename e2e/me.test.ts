@@ -24,7 +24,6 @@ import {
 } from './harness';
 
 const TOKEN_KEY = 'qx-token:user_token';
-const HISTORY_KEY = 'qx:translate_log_list';
 let rig: Rig;
 
 before(async () => {
@@ -70,6 +69,21 @@ async function translateHello(app: AppPage) {
   await byId(app.page, 'home-input').fill('你好');
   await byId(app.page, 'home-translate').click();
   await byId(app.page, 'log-card').first().getByTestId('pinyin-line').waitFor();
+}
+
+/** Starts the app again on the same page and waits until the history has been read. */
+async function reloadApp(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+  await page.waitForTimeout(500);
+}
+
+async function pinyinHidden(page: Page) {
+  const small = byId(page, 'log-card').first().getByTestId('pinyin-small').first();
+  await page.waitForFunction(
+    (el) => el!.getBoundingClientRect().height === 0,
+    await small.elementHandle(),
+  );
 }
 
 async function openSettings(page: Page) {
@@ -175,14 +189,12 @@ describe('settings', () => {
 
     await byId(page, 'settings-pinyin-switch').click();
     await expectNotice(page, 'success', '设置成功');
-    assert.equal(await stored(page, 'qx:translate_log_py_show'), '"false"');
     await byId(page, 'title-bar-back').last().click();
     await byId(page, 'tab-0').click();
-    const small = byId(page, 'log-card').first().getByTestId('pinyin-small').first();
-    await page.waitForFunction(
-      (el) => el!.getBoundingClientRect().height === 0,
-      await small.elementHandle(),
-    );
+    await pinyinHidden(page);
+    // The choice is stored.
+    await reloadApp(page);
+    await pinyinHidden(page);
 
     // Cancelling the dialog keeps the history.
     await openSettings(page);
@@ -190,17 +202,21 @@ describe('settings', () => {
     await byId(page, 'settings-clear-confirm').click();
     await byId(page, 'notice-dialog').filter({ hasText: '清理翻译记录吗 ？' }).waitFor();
     await byId(page, 'dialog-cancel').click();
-    assert.notEqual(await stored(page, HISTORY_KEY), null);
+    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'tab-0').click();
+    await byId(page, 'log-card').first().waitFor();
 
+    await openSettings(page);
     await byId(page, 'settings-clear').click();
     await byId(page, 'settings-clear-confirm').click();
     await confirmDialog(page, '清理翻译记录吗 ？');
     await byId(page, 'notice-loading-text').filter({ hasText: '正在清理 ...' }).waitFor();
     await expectNotice(page, 'success', '清理成功');
-    await page.waitForFunction((k) => localStorage.getItem(k) === null, HISTORY_KEY);
     await byId(page, 'title-bar-back').last().click();
     await byId(page, 'tab-0').click();
     await byId(page, 'log-card').first().waitFor({ state: 'detached' });
+    await reloadApp(page);
+    assert.equal(await byId(page, 'log-card').count(), 0, 'the stored history is gone too');
 
     // The language sheet changes the running UI only.
     await openSettings(page);
@@ -211,10 +227,8 @@ describe('settings', () => {
     await byId(page, 'settings-language-uy').click();
     await topTitle(page, 'تەڭشەك').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
-    assert.equal(await stored(page, 'qx:language_code'), null);
     // A restart comes back in the stored language.
-    await page.reload();
-    await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+    await reloadApp(page);
     await topTitle(page, '基本设置').waitFor();
     assert.notEqual(await page.evaluate(() => document.documentElement.dir), 'rtl');
     await page.goto(`${rig.appOrigin}/`);
@@ -262,7 +276,6 @@ describe('account deletion', () => {
     await byId(page, 'page-sign-out').waitFor({ state: 'detached' });
     await byId(page, 'page-settings').waitFor();
     assert.equal(await stored(page, TOKEN_KEY), null);
-    assert.equal(await stored(page, HISTORY_KEY), null);
 
     assert.deepEqual(
       serviceRows<{ user_id: number }>('SELECT user_id FROM account_deletions').map(
@@ -280,6 +293,8 @@ describe('account deletion', () => {
     await byId(page, 'home-input').fill('你好');
     await byId(page, 'home-translate').click();
     await byId(page, 'sms-login-sheet').waitFor();
+    await reloadApp(page);
+    assert.equal(await byId(page, 'log-card').count(), 0, 'the stored history is gone too');
   });
 });
 
