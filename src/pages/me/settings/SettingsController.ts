@@ -40,10 +40,6 @@ export class SettingsController {
     this.closed = true;
   }
 
-  get isUy(): boolean {
-    return I18n.isUy;
-  }
-
   async onPinyinChange(value: boolean): Promise<void> {
     TranslateLogsEvent.setPinYinShow(value);
     this.showPinyin = value;
