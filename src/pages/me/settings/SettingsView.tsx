@@ -37,24 +37,29 @@ function SheetTop({ title, onClose }: { title: string; onClose: () => void }) {
 }
 
 function openClearSheet(settings: SettingsController) {
-  void Notice.bottomSheet((close) => (
-    <View style={styles.sheet} testID="settings-clear-sheet">
-      <SheetTop title={tr('user.settings.dialog.clean-history')} onClose={close} />
-      <GradientButton
-        testID="settings-clear-confirm"
-        colors={RED}
-        borderRadius={10}
-        height={48}
-        style={styles.sheetButton}
-        onPressed={() => {
-          close();
-          void settings.confirmClear();
-        }}
-      >
-        <Text style={styles.whiteLabel}>{tr('user.settings.btn.clear-history')}</Text>
-      </GradientButton>
-    </View>
-  ));
+  const title = tr('user.settings.dialog.clean-history');
+  void Notice.bottomSheet(
+    (close) => (
+      <View style={styles.sheet} testID="settings-clear-sheet">
+        <SheetTop title={title} onClose={close} />
+        <GradientButton
+          testID="settings-clear-confirm"
+          colors={RED}
+          borderRadius={10}
+          height={48}
+          style={styles.sheetButton}
+          onPressed={() => {
+            close();
+            void settings.confirmClear();
+          }}
+        >
+          <Text style={styles.whiteLabel}>{tr('user.settings.btn.clear-history')}</Text>
+        </GradientButton>
+      </View>
+    ),
+    true,
+    title,
+  );
 }
 
 const LanguageSheet = observer(function LanguageSheet({
@@ -98,7 +103,11 @@ const LanguageSheet = observer(function LanguageSheet({
 });
 
 function openLanguageSheet(settings: SettingsController) {
-  void Notice.bottomSheet((close) => <LanguageSheet settings={settings} close={close} />);
+  void Notice.bottomSheet(
+    (close) => <LanguageSheet settings={settings} close={close} />,
+    true,
+    tr('user.settings.btn.change-language'),
+  );
 }
 
 export const SettingsView = observer(function SettingsView() {
