@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import {
   Image,
@@ -99,7 +100,7 @@ export function TickIcon({ size = 18, color = '#FFFFFF' }: { size?: number; colo
 }
 
 /** A white rounded row: icon, label and, unless something else is given, the forward arrow. */
-export function MenuRow({
+export const MenuRow = observer(function MenuRow({
   icon,
   label,
   onPress,
@@ -141,7 +142,7 @@ export function MenuRow({
       {content}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
