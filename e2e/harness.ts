@@ -192,6 +192,9 @@ export async function startService(
       SERVICE_DEV_MODE: '1',
       SERVICE_DEV_SMS_CODE: DEV_SMS_CODE,
       SERVICE_CORS_ORIGINS: corsOrigin,
+      // Every journey sends from one address; a journey about the limits sets its own.
+      SERVICE_FEEDBACK_PER_MINUTE: '100',
+      SERVICE_FEEDBACK_PER_DAY: '1000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
