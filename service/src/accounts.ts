@@ -130,6 +130,20 @@ export class Accounts {
   }
 
   /**
+   * Files the deletion of the token's account and ends every session of it, so no device stays
+   * signed in to an account that is going away. An unknown token files nothing.
+   */
+  requestDeletion(token: string): UserRow | undefined {
+    const user = this.userForToken(token);
+    if (!user) return undefined;
+    this.store.transaction(() => {
+      this.store.q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
+      this.store.q.deleteUserSessions.run(user.id);
+    });
+    return user;
+  }
+
+  /**
    * Seconds until a number may try codes again when it sent too many wrong ones in the last 24
    * hours, over all its codes; a fresh code does not give a guesser fresh tries.
    */
