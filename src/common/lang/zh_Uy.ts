@@ -200,4 +200,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
+
+  // Business cooperation and the agent centre
+  'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
 };
