@@ -21,7 +21,7 @@ import { ColorUtil } from '@/common/utils/ColorUtil';
 
 import { DeputyTitleBar } from '../DeputyTitleBar';
 import { FallbackImage } from '../FallbackImage';
-import { DeputyLogsController } from './DeputyLogsController';
+import { DeputyLogsController, PAGE_SIZE } from './DeputyLogsController';
 import { footerTextKeys, headerTextKeys, type RefreshState } from './RefreshState';
 
 /** Shown as it stands in both UI languages. */
@@ -32,7 +32,12 @@ const PULL_THRESHOLD = 60;
 const UserCard = observer(function UserCard({ user }: { user: DeputySubUser }) {
   return (
     <View style={styles.card} testID="deputy-user-card">
-      <FallbackImage uri={user.user.avatar} style={styles.avatar} contentFit="cover" />
+      <FallbackImage
+        testID="deputy-user-avatar"
+        uri={user.user.avatar}
+        style={styles.avatar}
+        contentFit="cover"
+      />
       <Text style={styles.nickname} numberOfLines={1}>
         {user.user.nickname}
       </Text>
@@ -98,7 +103,9 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
         <FlatList
           ref={list}
           testID="deputy-logs-list"
-          data={c.users}
+          // A copy, so this view redraws when cards are added to the same list.
+          data={c.users.slice()}
+          initialNumToRender={PAGE_SIZE * 2}
           keyExtractor={(u) => String(u.id)}
           renderItem={({ item }) => <UserCard user={item} />}
           ItemSeparatorComponent={Separator}
