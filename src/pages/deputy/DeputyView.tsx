@@ -47,21 +47,19 @@ function SmallButton({
 
 const Overview = observer(function Overview({ c }: { c: DeputyController }) {
   return (
-    <ImageBackground
-      source={banner}
-      style={styles.banner}
-      imageStyle={styles.bannerImage}
-      testID="deputy-overview"
-    >
-      {c.overview.map((item) => (
-        <View key={item.label} style={styles.column}>
-          <Text style={styles.amount} testID={`deputy-${item.label}`}>
-            {item.value}
-          </Text>
-          <Text style={styles.amountLabel}>{tr(item.label)}</Text>
-        </View>
-      ))}
-    </ImageBackground>
+    // The id sits on a plain wrapper, so that it holds the numbers on every platform.
+    <View testID="deputy-overview">
+      <ImageBackground source={banner} style={styles.banner} imageStyle={styles.bannerImage}>
+        {c.overview.map((item) => (
+          <View key={item.label} style={styles.column}>
+            <Text style={styles.amount} testID={`deputy-${item.label}`}>
+              {item.value}
+            </Text>
+            <Text style={styles.amountLabel}>{tr(item.label)}</Text>
+          </View>
+        ))}
+      </ImageBackground>
+    </View>
   );
 });
 

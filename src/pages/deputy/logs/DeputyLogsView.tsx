@@ -23,6 +23,7 @@ import { DeputyTitleBar } from '../DeputyTitleBar';
 import { FallbackImage } from '../FallbackImage';
 import { DeputyLogsController, PAGE_SIZE } from './DeputyLogsController';
 import { footerTextKeys, headerTextKeys, type RefreshState } from './RefreshState';
+import { usePullUpAtEnd } from './usePullUpAtEnd';
 
 /** Shown as it stands in both UI languages. */
 export const NO_USERS_TEXT = 'ئۇچۇر يوق';
@@ -38,7 +39,10 @@ const UserCard = observer(function UserCard({ user }: { user: DeputySubUser }) {
         style={styles.avatar}
         contentFit="cover"
       />
-      <Text style={styles.nickname} numberOfLines={1}>
+      <Text
+        style={[styles.nickname, { textAlign: Util.directional('right', 'left') }]}
+        numberOfLines={1}
+      >
         {user.user.nickname}
       </Text>
       <View style={styles.meta}>
@@ -75,6 +79,9 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
   const c = Get.find(DeputyLogsController);
   const refresher = c.usersRefreshController;
   const list = useRef<FlatList<DeputySubUser>>(null);
+  usePullUpAtEnd(list, () => {
+    if (c.users.length > 0) void c.usersOnLoading();
+  });
 
   // A fresh first page starts at the top of the list.
   useEffect(() => {
