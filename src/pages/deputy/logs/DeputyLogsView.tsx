@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
+  Pressable,
   type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
@@ -67,11 +68,23 @@ const Header = observer(function Header({ state }: { state: RefreshState }) {
   );
 });
 
-const Footer = observer(function Footer({ state }: { state: RefreshState }) {
+const Footer = observer(function Footer({
+  state,
+  onLoad,
+}: {
+  state: RefreshState;
+  onLoad: () => void;
+}) {
+  // A list too short to scroll cannot be pulled up on every platform; a tap does the same.
   return (
-    <Text style={styles.status} testID="deputy-logs-footer">
-      {tr(footerTextKeys[state.footer])}
-    </Text>
+    <Pressable
+      role="button"
+      disabled={state.footer !== 'pullToLoad'}
+      onPress={onLoad}
+      testID="deputy-logs-footer"
+    >
+      <Text style={styles.status}>{tr(footerTextKeys[state.footer])}</Text>
+    </Pressable>
   );
 });
 
@@ -79,9 +92,10 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
   const c = Get.find(DeputyLogsController);
   const refresher = c.usersRefreshController;
   const list = useRef<FlatList<DeputySubUser>>(null);
-  usePullUpAtEnd(list, () => {
+  const loadMore = () => {
     if (c.users.length > 0) void c.usersOnLoading();
-  });
+  };
+  usePullUpAtEnd(list, loadMore);
 
   // A fresh first page starts at the top of the list.
   useEffect(() => {
@@ -117,7 +131,7 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
           renderItem={({ item }) => <UserCard user={item} />}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={<Header state={refresher} />}
-          ListFooterComponent={<Footer state={refresher} />}
+          ListFooterComponent={<Footer state={refresher} onLoad={loadMore} />}
           ListEmptyComponent={
             c.usersEmpty === 1 ? (
               <Text style={styles.empty} testID="deputy-logs-empty">
@@ -138,10 +152,7 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
           scrollEventThrottle={32}
           onScrollEndDrag={onRelease}
           onEndReachedThreshold={0.1}
-          onEndReached={() => {
-            // Reached by scrolling, not only by the first layout of a short list.
-            if (c.users.length > 0) void c.usersOnLoading();
-          }}
+          onEndReached={loadMore}
         />
       </SafeAreaView>
     </View>

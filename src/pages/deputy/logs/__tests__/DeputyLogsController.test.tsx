@@ -209,3 +209,11 @@ it('an avatar that cannot be loaded gives way to the default avatar', async () =
   expect(uriOf(0)).toMatch(/icon\/avatar\.png/);
   expect(uriOf(1)).toBe('http://127.0.0.1:9/avatars/2.png');
 });
+
+it('a tap on the footer loads the next page like a pull-up, and does nothing at the end', async () => {
+  await open(12);
+  await act(async () => fireEvent.press(footer()));
+  expect(cards()).toHaveLength(12);
+  await act(async () => fireEvent.press(footer()));
+  expect(pages()).toEqual([1, 2]);
+});
