@@ -1,6 +1,7 @@
 // Metro's caches live with each build instead of the shared system temporary folder: values of
 // EXPO_PUBLIC_* are inlined by the transform, so two builds with other settings must never read
 // each other's cached output. METRO_CACHE_DIR gives a build a folder of its own.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -9,5 +10,7 @@ const config = getDefaultConfig(__dirname);
 const cacheRoot = process.env.METRO_CACHE_DIR || path.join(__dirname, '.metro-cache');
 config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })];
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
+// Metro writes the file map into this folder without creating it.
+fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;

@@ -268,6 +268,11 @@ export interface RigOptions {
   serviceEnv?: Record<string, string>;
   /** Extra Chromium switches, e.g. the fake microphone. */
   browserArgs?: string[];
+  /**
+   * Puts something in front of the service (e.g. a delaying proxy); the app talks to the origin
+   * it resolves to. Default: the service itself.
+   */
+  front?: (service: RunningService) => Promise<string>;
 }
 
 /** The whole rig; close it in the test's `after`. */
@@ -277,7 +282,8 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const service = await startService(appOrigin, options.serviceEnv);
-  const server = await serveDist(dist, service.origin, appPort);
+  const apiOrigin = options.front ? await options.front(service) : service.origin;
+  const server = await serveDist(dist, apiOrigin, appPort);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -316,7 +322,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       const page = await context.newPage();
       const requests: Request[] = [];
       page.on('request', (request) => {
-        if (request.url().startsWith(service.origin)) requests.push(request);
+        if (request.url().startsWith(apiOrigin)) requests.push(request);
       });
       await page.goto(appOrigin + route);
       await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));

@@ -6,6 +6,10 @@ import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const gzip = promisify(zlib.gzip);
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +32,11 @@ export interface ServeOptions {
   transformScript?: (text: string) => string;
 }
 
+/** Text types are sent gzipped to clients that accept it, as any production web server does. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
+/** Hashed bundle files never change under their name. */
+const IMMUTABLE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+
 export async function serveStatic(
   root: string,
   host = '127.0.0.1',
@@ -35,6 +44,8 @@ export async function serveStatic(
   options: ServeOptions = {},
 ) {
   const base = path.resolve(root);
+  // Bodies that were rewritten or compressed, by file; the export does not change while served.
+  const prepared = new Map<string, Promise<Buffer>>();
   const server = http.createServer(async (req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // Resolve inside the root only; anything that escapes it falls back to the app page.
@@ -47,13 +58,38 @@ export async function serveStatic(
     } catch {
       file = path.join(base, 'index.html');
     }
-    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
-    if (options.transformScript && path.extname(file) === '.js') {
-      res.end(options.transformScript(await fs.readFile(file, 'utf8')));
-    } else {
+    const ext = path.extname(file);
+    const type = TYPES[ext] ?? 'application/octet-stream';
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': type,
+      'cache-control': IMMUTABLE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const transform = options.transformScript && ext === '.js' ? options.transformScript : null;
+    if (!transform && !(acceptsGzip && COMPRESSIBLE.has(ext))) {
+      res.writeHead(200, headers);
       createReadStream(file).pipe(res);
+      return;
     }
+    const compress = acceptsGzip && COMPRESSIBLE.has(ext);
+    const cacheKey = `${compress ? 'gz' : 'id'}:${file}`;
+    let pending = prepared.get(cacheKey);
+    if (!pending) {
+      pending = (async () => {
+        let text: Buffer = await fs.readFile(file);
+        if (transform) text = Buffer.from(transform(text.toString('utf8')));
+        return compress ? gzip(text) : text;
+      })();
+      prepared.set(cacheKey, pending);
+    }
+    const body = await pending;
+    if (compress) {
+      headers['content-encoding'] = 'gzip';
+      headers.vary = 'accept-encoding';
+    }
+    headers['content-length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const address = server.address();

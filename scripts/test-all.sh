@@ -19,5 +19,6 @@ run npm run typecheck
 run npm run lint
 run npx jest --ci
 run node --import tsx --test service/test/*.test.ts
+run node --import tsx --test test/native/*.test.ts
 run node --import tsx --test --test-concurrency=1 e2e/*.test.ts
 exit $status

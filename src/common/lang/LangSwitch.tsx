@@ -53,6 +53,7 @@ export const LangSwitch = observer(function LangSwitch() {
             accessibilityRole="radio"
             accessibilityLabel={segment.accessibilityLabel}
             accessibilityState={{ checked: isSelected, selected: isSelected }}
+            aria-checked={isSelected}
             onPress={() => {
               if (!isSelected) changeLang(segment.lang);
             }}

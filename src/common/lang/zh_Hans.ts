@@ -193,6 +193,8 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   发送验证码: '发送验证码',
   发送成功: '发送成功',
   验证码发送失败: '验证码发送失败',
+  // The Latin line under Uyghur text.
+  'user.settings.btn.show-latin': '显示维文拉丁字母',
 
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',

@@ -200,6 +200,8 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Kept for parity with the published catalogue; no screen shows it.
   'page.voice.buttons.click-to-mix': '',
+  // The Latin line under Uyghur text.
+  'user.settings.btn.show-latin': 'لاتىن يېزىقىنى كۆرسىتىش',
 
   // Business cooperation and the agent centre
   'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',

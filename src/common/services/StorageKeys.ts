@@ -10,6 +10,8 @@ export const StorageKeys = {
   translateLogList: 'translate_log_list',
   /** "true" or "false". */
   translateLogPyShow: 'translate_log_py_show',
+  /** "true" or "false": the Latin line under Uyghur text. */
+  translateLogLatinShow: 'translate_log_latin_show',
   /** "1" once the user agreement was accepted. */
   appAgreementVal: 'app_agreement_val',
   /** Decimal text of the home configuration's `undidar_kirish`. */

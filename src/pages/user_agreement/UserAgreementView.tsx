@@ -18,7 +18,8 @@ export const UserAgreementView = observer(function UserAgreementView() {
     <View style={styles.page} testID="page-user-agreement">
       <TitleBar title={tr('用户协议')} />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-        <ScrollView contentContainerStyle={styles.column}>
+        {/* Focusable, so the text can be scrolled from the keyboard. */}
+        <ScrollView contentContainerStyle={styles.column} focusable>
           <Text style={styles.name}>{c.agreementName}</Text>
           {c.agreementBlocks.map((block, index) => (
             <View key={index} style={styles.block}>

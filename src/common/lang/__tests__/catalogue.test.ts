@@ -177,8 +177,7 @@ describe('UI catalogues', () => {
     const chinese = Object.keys(zh_Hans);
     const uyghur = Object.keys(zh_Uy).filter((key) => key !== UYGHUR_ONLY);
     expect(new Set(uyghur)).toEqual(new Set(chinese));
-    expect(chinese).toHaveLength(172);
-    expect(Object.keys(zh_Uy)).toHaveLength(173);
+    expect(Object.keys(zh_Uy)).toHaveLength(chinese.length + 1);
     expect(zh_Uy[UYGHUR_ONLY]).toBe('');
   });
 
