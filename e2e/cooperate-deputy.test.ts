@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { type AppPage, byId, expectNotice, ROOT, type Rig, screenshot, startRig } from './harness';
+
+const AXE = require.resolve('axe-core/axe.min.js');
 
 /** The development service makes this number an agent with 12 referred users. */
 const AGENT = '13800138000';
@@ -23,6 +27,20 @@ async function picturesSettled(app: AppPage) {
   await app.page.evaluate(() => document.fonts.ready);
   await app.page.waitForLoadState('networkidle');
   await app.page.waitForTimeout(300);
+}
+
+/** Critical and serious axe-core findings on the page as it stands. */
+async function axeFindings(page: Page, where: string): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    type Found = { id: string; impact: string | null; nodes: { html: string }[] };
+    const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: Found[] }> } })
+      .axe;
+    return (await axe.run({ resultTypes: ['violations'] })).violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
 }
 
 function keepScreenshot(file: string, name: string) {
@@ -140,6 +158,26 @@ describe('business cooperation, the agent centre and its records', () => {
     const app = await rig.newPage('/deputy_index', { token });
     await byId(app.page, 'notice-plain').first().waitFor();
     assert.equal(await byId(app.page, 'deputy-deputy.current-amount').innerText(), '0');
+  });
+
+  it('the three pages, filled with the agent data, have no serious accessibility finding in either UI language', async () => {
+    const found: string[] = [];
+    for (const [lang, storage] of [
+      ['zh', {}],
+      ['uy', UY],
+    ] as const) {
+      for (const route of ['/user_cooperate', '/deputy_index', '/deputy_logs']) {
+        const app = await rig.newPage(route, { storage, token: agentToken });
+        await picturesSettled(app);
+        found.push(...(await axeFindings(app.page, `${route} (${lang})`)));
+        if (route === '/deputy_index') {
+          await byId(app.page, 'deputy-promote-image').click();
+          await byId(app.page, 'picture-viewer').waitFor();
+          found.push(...(await axeFindings(app.page, `picture viewer (${lang})`)));
+        }
+      }
+    }
+    assert.deepEqual(found, []);
   });
 
   it('saves screenshots of the cooperation page and the agent centre in both UI languages', async () => {

@@ -57,6 +57,8 @@ export interface CustomDialogRequest {
   id: number;
   render: (close: () => void) => ReactNode;
   dismissible: boolean;
+  /** The dialog's name for screen readers. */
+  label?: string;
   resolve: () => void;
 }
 
@@ -175,9 +177,13 @@ class NoticeStore {
   }
 
   /** A dialog with content of its own (agreement, update); resolves when it is closed. */
-  customDialog(render: CustomDialogRequest['render'], dismissible = false): Promise<void> {
+  customDialog(
+    render: CustomDialogRequest['render'],
+    dismissible = false,
+    label?: string,
+  ): Promise<void> {
     return new Promise((resolve) => {
-      this.dialogs.push({ id: nextId++, render, dismissible, resolve });
+      this.dialogs.push({ id: nextId++, render, dismissible, label, resolve });
     });
   }
 

@@ -111,12 +111,13 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
           testID="deputy-promote-image"
           role="button"
           accessibilityLabel={tr('deputy.promote-image')}
-          onPress={() => void showPictureViewer(c.promoteImage)}
+          onPress={() => void showPictureViewer(c.promoteImage, tr('deputy.promote-image'))}
         >
           <FallbackImage
             uri={c.promoteImage}
             style={[styles.poster, { width: posterWidth, height: posterWidth / ratio }]}
             contentFit="cover"
+            accessibilityLabel={tr('deputy.promote-image')}
             onLoad={(e) => {
               const { width: w, height: h } = e.source;
               if (w > 0 && h > 0) setRatio(w / h);
@@ -165,7 +166,14 @@ export const DeputyView = observer(function DeputyView() {
               style={[styles.action, styles.withdraw]}
               onPress={() => void c.withdrawAct()}
             >
-              <Image source={wechatPayIcon} style={styles.actionIcon} contentFit="contain" />
+              {/* expo-image's web build turns accessibilityLabel, not alt, into the alt text;
+                  an empty one marks the icon as decoration. */}
+              <Image
+                source={wechatPayIcon}
+                style={styles.actionIcon}
+                contentFit="contain"
+                accessibilityLabel=""
+              />
               <Text style={styles.withdrawLabel}>{tr('deputy.withdraw')}</Text>
             </Pressable>
             <Pressable
@@ -179,6 +187,7 @@ export const DeputyView = observer(function DeputyView() {
                 style={styles.actionIcon}
                 contentFit="contain"
                 tintColor="#646464"
+                accessibilityLabel=""
               />
               <Text style={styles.logsLabel} numberOfLines={1}>
                 {tr('deputy.logs')}

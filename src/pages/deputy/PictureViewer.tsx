@@ -43,8 +43,8 @@ function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
 }
 
 /** Shows the picture over everything, full screen; pinch or double-tap to zoom. */
-export function showPictureViewer(uri: string): Promise<void> {
-  return Notice.customDialog((close) => <PictureViewer uri={uri} onClose={close} />, true);
+export function showPictureViewer(uri: string, label: string): Promise<void> {
+  return Notice.customDialog((close) => <PictureViewer uri={uri} onClose={close} />, true, label);
 }
 
 const styles = StyleSheet.create({

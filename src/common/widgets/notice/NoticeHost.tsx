@@ -146,7 +146,12 @@ const LayerView = observer(function LayerView({
   if (layer.kind === 'custom') {
     const close = () => Notice.answerDialog(layer.id, undefined);
     return (
-      <ModalLayer active={active} onBackdropPress={onBackdrop} testID="notice-custom-dialog">
+      <ModalLayer
+        active={active}
+        onBackdropPress={onBackdrop}
+        label={layer.dialog.label}
+        testID="notice-custom-dialog"
+      >
         <View style={styles.centre} pointerEvents="box-none">
           {layer.dialog.render(close)}
         </View>

@@ -37,6 +37,7 @@ const UserCard = observer(function UserCard({ user }: { user: DeputySubUser }) {
       <FallbackImage
         testID="deputy-user-avatar"
         uri={user.user.avatar}
+        accessibilityLabel={user.user.nickname}
         style={styles.avatar}
         contentFit="cover"
       />
