@@ -1,8 +1,26 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { I18n } from '@/common/lang/I18n';
-import { BackArrow, TitleBar } from '@/common/widgets/TitleBar';
+import { TitleBar } from '@/common/widgets/TitleBar';
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { Global } from '@/global/Global';
+
+/** A 20-point chevron pointing back: left in the Chinese UI, right in the Uyghur UI. */
+function BackChevron({ pointsRight }: { pointsRight: boolean }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        d={pointsRight ? 'M8.5 4.5 16 12l-7.5 7.5' : 'M15.5 4.5 8 12l7.5 7.5'}
+        stroke={AppTheme.titleColor}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
 
 /** The agent pages put the back arrow on the reading side: left in Chinese, right in Uyghur. */
 export function DeputyTitleBar({ title }: { title: string }) {
@@ -15,9 +33,7 @@ export function DeputyTitleBar({ title }: { title: string }) {
       onPress={() => Global.navKey.back()}
       style={styles.back}
     >
-      <View style={I18n.isUy ? styles.mirrored : undefined}>
-        <BackArrow />
-      </View>
+      <BackChevron pointsRight={I18n.isUy} />
     </Pressable>
   );
   return I18n.isUy ? (
@@ -29,5 +45,4 @@ export function DeputyTitleBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

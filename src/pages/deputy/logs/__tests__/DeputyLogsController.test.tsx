@@ -217,3 +217,44 @@ it('a tap on the footer loads the next page like a pull-up, and does nothing at 
   await act(async () => fireEvent.press(footer()));
   expect(pages()).toEqual([1, 2]);
 });
+
+describe('pulling the list beyond its ends, as a bouncing scroll view reports it', () => {
+  const scroll = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 360, height: 700 },
+      contentSize: { width: 360, height: 900 },
+    },
+  });
+  const header = () => screen.queryByTestId('deputy-logs-header');
+
+  it.each<[string, number, string | null]>([
+    ['a short pull down keeps the header out of sight', -30, null],
+    ['a long pull down offers to refresh on release', -90, '松手刷新'],
+  ])('%s', async (_, y, text) => {
+    await open(12);
+    fireEvent.scroll(screen.getByTestId('deputy-logs-list'), scroll(y));
+    if (text === null) expect(header()).toBeNull();
+    else expect(header()).toHaveTextContent(text);
+  });
+
+  it('letting go of a long pull down refreshes, then says done', async () => {
+    await open(12);
+    const list = screen.getByTestId('deputy-logs-list');
+    fireEvent.scroll(list, scroll(-90));
+    await act(async () => fireEvent(list, 'scrollEndDrag', scroll(-90)));
+    expect(pages()).toEqual([1, 1]);
+    expect(header()).toHaveTextContent('刷新好了');
+    expect(cards()).toHaveLength(7);
+  });
+
+  it('a long pull beyond the end offers to load, and letting go loads the next page', async () => {
+    await open(12);
+    const list = screen.getByTestId('deputy-logs-list');
+    fireEvent.scroll(list, scroll(200 + 80));
+    expect(footer()).toHaveTextContent('松手加载数据~');
+    await act(async () => fireEvent(list, 'scrollEndDrag', scroll(280)));
+    expect(pages()).toEqual([1, 2]);
+    expect(cards()).toHaveLength(12);
+  });
+});
