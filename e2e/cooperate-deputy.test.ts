@@ -197,6 +197,11 @@ describe('business cooperation, the agent centre and its records', () => {
       );
       await picturesSettled(deputy);
       keepScreenshot(await screenshot(deputy.page, `deputy-${lang}`), `deputy-${lang}`);
+      // The agent centre's back arrow sits on the reading side; cooperation keeps it at the left.
+      const backX = async (app: AppPage) =>
+        (await byId(app.page, 'title-bar-back').boundingBox())!.x;
+      assert.equal((await backX(deputy)) > 180, lang === 'uy');
+      assert.ok((await backX(cooperate)) < 180);
     }
   });
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -23,7 +24,7 @@ function BackChevron({ pointsRight }: { pointsRight: boolean }) {
 }
 
 /** The agent pages put the back arrow on the reading side: left in Chinese, right in Uyghur. */
-export function DeputyTitleBar({ title }: { title: string }) {
+export const DeputyTitleBar = observer(function DeputyTitleBar({ title }: { title: string }) {
   const back = (
     <Pressable
       testID="title-bar-back"
@@ -41,7 +42,7 @@ export function DeputyTitleBar({ title }: { title: string }) {
   ) : (
     <TitleBar title={title} leading={back} />
   );
-}
+});
 
 const styles = StyleSheet.create({
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
