@@ -9,7 +9,8 @@ import { Notice } from '@/common/services/Notice';
 function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <GestureHandlerRootView style={styles.fill} testID="picture-viewer">
+    // Over the whole screen, margins of the dialog layer included.
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} testID="picture-viewer">
       <View style={[styles.fill, styles.backdrop]}>
         <ImageZoom
           uri={uri}
