@@ -1,6 +1,7 @@
-// Expo's flat config, with Prettier formatting enforced as a lint rule.
+// Expo's flat config, with Prettier formatting enforced as a lint rule and import cycles refused.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importX = require('eslint-plugin-import-x');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 module.exports = defineConfig([
@@ -19,6 +20,22 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-unresolved': 'off',
+    },
+  },
+  {
+    // A cycle makes module start-up order decide which import is still undefined; keep the graph
+    // one-way. Type-only imports vanish at build time and do not count.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx'],
+      'import-x/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
+      ],
     },
   },
 ]);

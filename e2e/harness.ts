@@ -42,6 +42,7 @@ const BUILD_ENV = {
 const SIMULATE_SDKS_KEY = 'qx-e2e:simulate-sdks';
 const KV_PREFIX = 'qx:';
 const TOKEN_KEY = 'qx-token:user_token';
+const AGREEMENT_KEY = 'app_agreement_val';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -241,6 +242,11 @@ export interface PageOptions {
   token?: string;
   /** Draws the simulated one-click page and answers WeChat requests, as on a phone with both. */
   simulateSdks?: boolean;
+  /**
+   * Starts as on the very first run, with the privacy terms still to be accepted. Otherwise the
+   * acceptance is stored beforehand, so journeys about other things never meet the dialog.
+   */
+  firstRun?: boolean;
 }
 
 export interface Rig {
@@ -306,7 +312,10 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         locale: 'zh-CN',
       });
       contexts.push(context);
-      const entries: [string, string][] = Object.entries(options.storage ?? {}).map(([k, v]) => [
+      const storage = options.firstRun
+        ? (options.storage ?? {})
+        : { [AGREEMENT_KEY]: '1', ...options.storage };
+      const entries: [string, string][] = Object.entries(storage).map(([k, v]) => [
         KV_PREFIX + k,
         JSON.stringify(v),
       ]);

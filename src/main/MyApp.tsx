@@ -8,11 +8,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer } from 'react';
 import { type GestureResponderEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
+import { GlobalController } from '@/common/controllers/GlobalController';
+import { Get } from '@/common/di/Get';
 import { I18n } from '@/common/lang/I18n';
 import type { NavigatorDriver, RouteArgs } from '@/common/routes/Navigator';
 import { Pages } from '@/common/routes/Pages';
 import { followWindowSize } from '@/common/utils/scale';
 import { Util } from '@/common/utils/Util';
+import { AppClosedScreen } from '@/common/widgets/agreement/AppClosedScreen';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
@@ -118,6 +121,9 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.dir = direction;
     document.documentElement.lang = I18n.isUy ? 'ug' : 'zh-Hans';
   }, [direction]);
+
+  // The terms were declined where the app cannot close itself.
+  if (Get.tryFind(GlobalController)?.closed) return <AppClosedScreen />;
 
   return (
     <View

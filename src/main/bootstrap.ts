@@ -1,17 +1,40 @@
 import * as SplashScreen from 'expo-splash-screen';
 
+import { SignInStarter } from '@/common/controllers/SignInStarter';
+import { Get } from '@/common/di/Get';
 import { Global } from '@/global/Global';
 import { installPlatform } from '@/platform/install';
+import { HomeController } from '@/tabs/home/HomeController';
 
 // At module load, before the first frame: the tab shell takes the launch image away once it is up.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started: Promise<void> | undefined;
 
+/**
+ * The home tab's controller starts the sign-in SDKs after the agreement; it is created and
+ * registered here when the tab has not made it yet, and the tab's binding then keeps it.
+ */
+function provideSignInStarter() {
+  Get.lazyPut(
+    SignInStarter,
+    () => ({
+      initAfterAgreement() {
+        const home = Get.isRegistered(HomeController)
+          ? Get.find(HomeController)
+          : Get.put(HomeController, new HomeController());
+        home.initAfterAgreement();
+      },
+    }),
+    { permanent: true },
+  );
+}
+
 /** Runs start-up once; every later call gets the same promise. */
 export function startApp(): Promise<void> {
   started ??= (async () => {
     installPlatform();
+    provideSignInStarter();
     await Global.init();
   })();
   return started;

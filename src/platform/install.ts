@@ -3,6 +3,8 @@
 // To add a facility: one import line and one `register(...)` line below.
 import { Get, Token } from '@/common/di/Get';
 
+import { AppExit } from './appExit/appExit.types';
+import { createAppExit } from './appExit/appExit';
 import { AppSettings } from './appSettings/appSettings.types';
 import { createAppSettings } from './appSettings/appSettings';
 import { Clipboard } from './clipboard/clipboard.types';
@@ -13,6 +15,8 @@ import { Files } from './files/files.types';
 import { createFiles } from './files/files';
 import { GallerySaver } from './gallery/gallery.types';
 import { createGallerySaver } from './gallery/gallery';
+import { PackageInstaller } from './installer/installer.types';
+import { createPackageInstaller } from './installer/installer';
 import { KeyValueStore } from './kvStore/kvStore.types';
 import { createKeyValueStore } from './kvStore/kvStore';
 import { createOneClickSdk } from './oneclick/oneclick';
@@ -56,6 +60,8 @@ export function installPlatform(): void {
   register(GallerySaver, createGallerySaver);
   register(OneClickSdk, createOneClickSdk);
   register(WechatSdk, createWechatSdk);
+  register(PackageInstaller, createPackageInstaller);
+  register(AppExit, createAppExit);
   register(Recorder, createRecorder);
   register(AudioPlayer, createPlayer);
   register(ImagePicker, createImagePicker);

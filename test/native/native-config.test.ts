@@ -75,7 +75,14 @@ describe('native configuration', () => {
 
   it('Android: permissions, queried packages, no cleartext in release, loopback only in debug', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    for (const permission of ['RECORD_AUDIO', 'CAMERA', 'ACCESS_FINE_LOCATION', 'INTERNET']) {
+    for (const permission of [
+      'RECORD_AUDIO',
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'INTERNET',
+      // The in-app update hands a downloaded package to the system installer.
+      'REQUEST_INSTALL_PACKAGES',
+    ]) {
       assert.match(manifest, new RegExp(`android.permission.${permission}"`), permission);
     }
     for (const pkg of [

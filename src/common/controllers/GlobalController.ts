@@ -1,25 +1,74 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { CommonApi } from '@/common/apis/CommonApi';
+import { SignInStarter } from '@/common/controllers/SignInStarter';
 import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
+import { HotUpdate } from '@/common/utils/HotUpdate';
+import { showAgreementDialog } from '@/common/widgets/agreement/AgreementDialog';
+import { showUpdateDialog } from '@/common/widgets/update/UpdateDialog';
 import { AppConfig } from '@/config/env';
+import { getNavigatorKey } from '@/global/navigatorKey';
+import { AppExit } from '@/platform/appExit/appExit.types';
+import { isAndroid, isIOS, isWeb, platformName } from '@/platform/flags';
+import { PackageInstaller } from '@/platform/installer/installer.types';
+import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
 import { WechatSdk } from '@/platform/wechat/wechat.types';
-import { HomeController } from '@/tabs/home/HomeController';
 
-/** The app-wide controller: home configuration switches and the sign-in set-up after the agreement. */
+const APP_STORE_CN = 'https://apps.apple.com/cn/app/';
+
+/**
+ * The app-wide controller: the home configuration's switches, the privacy terms on the first run
+ * (the sign-in SDKs start only after them), and the offer of a newer release.
+ */
 export class GlobalController {
   /** Release status last reported by the service: below 1 none, 1 optional, 2 or more mandatory. */
   updateStatus = 0;
+  /** True while the update dialog is up. */
   updateDialogShown = false;
+  /** The terms were declined where the app cannot close itself: the closing screen shows. */
+  closed = false;
+
+  /** The terms were declined in this run; a phone app asks again when it is opened again. */
+  private declined = false;
+  private appState: AppStateStatus = AppState.currentState;
+  private appStateSubscription: NativeEventSubscription | null = null;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<GlobalController, 'declined' | 'appState' | 'appStateSubscription'>(
+      this,
+      { declined: false, appState: false, appStateSubscription: false },
+      { autoBind: true },
+    );
   }
 
   onInit() {
+    this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
     void this.loadHomeConfig();
+  }
+
+  onClose() {
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+  }
+
+  /** Foreground and background changes of the application. */
+  onAppStateChange(next: AppStateStatus) {
+    const cameBack = next === 'active' && this.appState !== 'active';
+    this.appState = next;
+    if (!cameBack) return;
+    // A phone app whose terms were declined asks again when it is opened again: Android may
+    // keep this run's state alive behind a closed window.
+    if (this.declined && !isWeb) {
+      this.declined = false;
+      this.closed = false;
+      void this.checkAgreement();
+    }
+    if (this.updateStatus > 0) void this.checkUpdate();
   }
 
   async loadHomeConfig() {
@@ -37,7 +86,9 @@ export class GlobalController {
       storage.setString(StorageKeys.undidarSwitch, String(data.undidar_kirish)),
       storage.setString(StorageKeys.wakalatqiBaxkurux, String(data.wakalatqilik)),
     ]);
+    // Side by side: an update dialog may open over the agreement dialog.
     void this.checkAgreement();
+    void this.checkUpdate();
   }
 
   /** True while the agreement still has to be asked for. */
@@ -56,17 +107,15 @@ export class GlobalController {
       await this.setAgreementDone();
       return;
     }
-    // The agreement dialog comes with the privacy terms. Until it exists the sign-in SDKs are
-    // still set up so sign-in works, but no acceptance is recorded that the user never gave.
-    await this.initSignIn();
+    void showAgreementDialog({
+      onOpenLink: (url, title) => getNavigatorKey().push('/webview', { url, title }),
+      onAgree: this.setAgreementDone,
+      onDecline: this.exitApp,
+    });
   }
 
+  /** The terms are accepted: the sign-in SDKs start, and the acceptance is stored. */
   async setAgreementDone() {
-    await this.initSignIn();
-    await StorageService.to().setString(StorageKeys.appAgreementVal, '1');
-  }
-
-  private async initSignIn() {
     try {
       await Get.find(WechatSdk).registerApi({
         appId: AppConfig.wechatAppId,
@@ -77,9 +126,80 @@ export class GlobalController {
     } catch (e) {
       console.info('wechat registration failed', e);
     }
-    const home = Get.isRegistered(HomeController)
-      ? Get.find(HomeController)
-      : Get.put(HomeController, new HomeController());
-    home.initAfterAgreement();
+    try {
+      Get.find(SignInStarter).initAfterAgreement();
+    } catch (e) {
+      console.info('sign-in set-up failed', e);
+    }
+    await StorageService.to().setString(StorageKeys.appAgreementVal, '1');
+  }
+
+  /** "Decline and quit": nothing is stored, so the next start asks again. */
+  exitApp() {
+    this.declined = true;
+    if (!Get.find(AppExit).exit()) this.closed = true;
+  }
+
+  async checkUpdate() {
+    const pkg = await HotUpdate.check();
+    let message = tr('update.dialog.content');
+    // A record without a status leaves the last status, the standard text and no platform test.
+    if (pkg.status !== undefined && pkg.status !== null) {
+      const status = pkg.status;
+      runInAction(() => (this.updateStatus = status));
+      if (pkg.remark) message = pkg.remark;
+      if (pkg.platform !== 'all' && pkg.platform !== platformName) return;
+    }
+    if (this.updateStatus < 1 || this.updateDialogShown) return;
+    this.setUpdateDialogShown(true);
+    void showUpdateDialog({
+      message,
+      canPutOff: this.updateStatus === 1,
+      onPutOff: () => this.setUpdateDialogShown(false),
+      onConfirm: () => {
+        this.setUpdateDialogShown(false);
+        void this.startUpdate(pkg.versionName ?? '');
+      },
+      // The page it was shown over may close and take it away unanswered; it can come back then.
+    }).then(() => this.setUpdateDialogShown(false));
+  }
+
+  setUpdateDialogShown(shown: boolean) {
+    this.updateDialogShown = shown;
+  }
+
+  private async startUpdate(versionName: string) {
+    if (isIOS) {
+      const path = `${APP_STORE_CN}${encodeURIComponent(versionName)}`;
+      if (await this.canLaunchAppStore(path)) await this.openAppStore(path);
+      return;
+    }
+    if (isWeb) {
+      Get.find(PackageInstaller).reloadApp();
+      return;
+    }
+    if (!isAndroid) return;
+    try {
+      await HotUpdate.update();
+    } catch (e) {
+      console.info('update failed', String(e));
+      void Notice.showError(tr('update.dialog.notify-failed'));
+    }
+  }
+
+  async canLaunchAppStore(path: string): Promise<boolean> {
+    try {
+      return await Get.find(UrlLauncher).canOpen(path);
+    } catch {
+      return false;
+    }
+  }
+
+  async openAppStore(path: string) {
+    try {
+      await Get.find(UrlLauncher).open(path);
+    } catch (e) {
+      console.info('app store did not open', e);
+    }
   }
 }

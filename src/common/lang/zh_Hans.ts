@@ -122,6 +122,10 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'update.dialog.confirm': '立刻升级',
   'update.dialog.notify-failed': '更新失败',
 
+  // Shown in place of the app when the privacy terms were declined where it cannot close.
+  'agreement.closed.text':
+    '您未同意隐私保护政策，青杏翻译已退出。可以关闭此页面，再次打开时会重新询问。',
+
   'dialog.btn.text.login': '登录',
   'dialog.label.text.other_ways': '其他登录方式',
 

@@ -124,6 +124,10 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'update.dialog.confirm': 'ھازىرلا يېڭىلاي',
   'update.dialog.notify-failed': 'يېڭىلاش مەغلۇب بولدى',
 
+  // Shown in place of the app when the privacy terms were declined where it cannot close.
+  'agreement.closed.text':
+    'مەخپىيەتلىكنى قوغداش كېلىشىمىگە قوشۇلمىدىڭىز، ئۆرۈك تەرجىمىسى تاقالدى. بۇ بەتنى تاقىسىڭىز بولىدۇ، قايتا ئاچقاندا يەنە سورىلىدۇ.',
+
   'dialog.btn.text.login': 'كىرىش',
   'dialog.label.text.other_ways': 'باشقا ئۇسۇلدا كىرىش',
 

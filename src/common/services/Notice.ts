@@ -57,7 +57,7 @@ export interface CustomDialogRequest {
   id: number;
   render: (close: () => void) => ReactNode;
   dismissible: boolean;
-  /** The dialog's name for screen readers. */
+  /** The dialog's name for screen readers (its title). */
   label?: string;
   resolve: () => void;
 }

@@ -2,8 +2,6 @@ import { Dimensions } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import { StorageKeys } from '@/common/services/StorageKeys';
-import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { openSmsLoginSheet } from '@/common/widgets/login/SmsLoginSheet';
 import { openWechatLoginSheet } from '@/common/widgets/login/WechatLoginSheet';
@@ -19,9 +17,15 @@ import {
 } from '@/platform/oneclick/oneclick.types';
 import type { WechatHandle, WechatResponse } from '@/platform/wechat/wechat.types';
 
-/** 1: a phone sign-in (one-click or SMS); 2: a WeChat sign-in. */
-export type LoginKind = 1 | 2;
-export type LoginCallback = (kind: LoginKind) => void;
+import {
+  awaitingWechatAnswer,
+  canUndidar,
+  type LoginCallback,
+  requestWechatAuth,
+} from './wechatAuth';
+
+export type { LoginCallback, LoginKind } from './wechatAuth';
+export { WECHAT_AUTH_REQUEST } from './wechatAuth';
 
 /** What a controller that offers sign-in hands to the login flows. */
 export interface SignInHandles {
@@ -38,14 +42,6 @@ export interface MaskSwitch {
 const SDK_TIMEOUT_MS = 10_000;
 const ACCENT = '#444FFF';
 const GREY_TEXT = '#565656';
-export const WECHAT_AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'orik_translator' } as const;
-
-/**
- * Handles whose authorization request has not been answered yet. Every WeChat answer reaches the
- * subscriptions of every controller; only the one whose handle asked acts on it, so one answer
- * leads to one exchange with the server.
- */
-const awaitingWechatAnswer = new WeakSet<WechatHandle>();
 
 /** The one-click authorization page for a window `width` logical units wide. */
 export function buildAuthPage(width: number, wechatOn: boolean) {
@@ -229,17 +225,8 @@ export class LoginUtil {
   }
 
   /** Sends the authorization request through `wechat`; its own subscription will take the answer. */
-  static async requestWechatAuth(wechat: WechatHandle): Promise<boolean> {
-    awaitingWechatAnswer.add(wechat);
-    try {
-      const sent = await wechat.authBy(WECHAT_AUTH_REQUEST);
-      if (!sent) awaitingWechatAnswer.delete(wechat);
-      return sent;
-    } catch (e) {
-      awaitingWechatAnswer.delete(wechat);
-      console.info('wechat authorization request failed', e);
-      return false;
-    }
+  static requestWechatAuth(wechat: WechatHandle): Promise<boolean> {
+    return requestWechatAuth(wechat);
   }
 
   static async initJGVerify(oneClick: OneClickSdk, mask: MaskSwitch) {
@@ -348,12 +335,6 @@ export class LoginUtil {
 
   /** WeChat sign-in is offered unless `undidar_switch` is absent, "", "null" or "0". */
   static canUndidar(): boolean {
-    let value: string | null;
-    try {
-      value = StorageService.to().getString(StorageKeys.undidarSwitch);
-    } catch {
-      return false;
-    }
-    return !(value == null || value === '' || value === 'null' || value === '0');
+    return canUndidar();
   }
 }

@@ -3,17 +3,14 @@ import type { ComponentType } from 'react';
 
 import { Get } from '@/common/di/Get';
 import { Splash } from '@/platform/splash/splash.types';
-import { DialogueView } from '@/tabs/dialogue/DialogueView';
-import { HomeView } from '@/tabs/home/HomeView';
-import { MeView } from '@/tabs/me/MeView';
-import { NewsView } from '@/tabs/news/NewsView';
-import { VoiceView } from '@/tabs/voice/VoiceView';
+
+import { TAB_PAGES } from '../views/tabPages';
 
 export const TAB_COUNT = 5;
 
 export class LayoutController {
   /** The tab pages in tab order. */
-  readonly pages: readonly ComponentType[] = [HomeView, VoiceView, DialogueView, NewsView, MeView];
+  readonly pages: readonly ComponentType[] = TAB_PAGES;
   currentIndex = 0;
 
   constructor() {

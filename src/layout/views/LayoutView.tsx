@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Suspense } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { isAndroid } from '@/platform/flags';
 
 import { LayoutController } from '../controller/LayoutController';
 import { MaskController } from '../controller/MaskController';
+import { prefetchTab } from './tabPages';
 
 interface TabItem {
   icon: ImageSourcePropType;
@@ -51,7 +53,9 @@ export const LayoutView = observer(function LayoutView() {
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
-        <Page key={layout.currentIndex} />
+        <Suspense fallback={null}>
+          <Page key={layout.currentIndex} />
+        </Suspense>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
         <View style={styles.bar} role="tablist">
@@ -65,6 +69,7 @@ export const LayoutView = observer(function LayoutView() {
                 aria-selected={selected}
                 accessibilityState={{ selected }}
                 android_ripple={{ borderless: true, color: 'rgba(0,0,0,0.08)' }}
+                onPressIn={() => prefetchTab(index)}
                 onPress={() => layout.onNavbarTap(index)}
                 testID={`tab-${index}`}
               >

@@ -11,10 +11,12 @@ import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
 import { StorageService } from '@/common/services/StorageService';
 import { resetNavigatorKey } from '@/global/navigatorKey';
+import { AppExit } from '@/platform/appExit/appExit.types';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import { DeviceInfo } from '@/platform/deviceInfo/deviceInfo.types';
 import { Files } from '@/platform/files/files.types';
+import { PackageInstaller } from '@/platform/installer/installer.types';
 import { GallerySaver } from '@/platform/gallery/gallery.types';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
@@ -30,6 +32,7 @@ import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.t
 import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';
 import { Recorder } from '@/platform/recorder/recorder.types';
 
+import { FakeAppExit } from './FakeAppExit';
 import { FakeAppSettings } from './FakeAppSettings';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeDeviceInfo } from './FakeDeviceInfo';
@@ -37,6 +40,7 @@ import { FakeFiles } from './FakeFiles';
 import { FakeGallerySaver } from './FakeGallerySaver';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeOneClickSdk } from './FakeOneClickSdk';
+import { FakePackageInstaller } from './FakePackageInstaller';
 import { FakePermissions } from './FakePermissions';
 import { FakeSplash } from './FakeSplash';
 import { FakeSystemBars } from './FakeSystemBars';
@@ -85,6 +89,8 @@ export function installFakes(options: FakeOptions = {}) {
     gallery: put(GallerySaver, new FakeGallerySaver()),
     oneClick: put(OneClickSdk, new FakeOneClickSdk()),
     wechat: put(WechatSdk, new FakeWechatSdk()),
+    installer: put(PackageInstaller, new FakePackageInstaller()),
+    appExit: put(AppExit, new FakeAppExit()),
     recorder: put(Recorder, new FakeRecorder()),
     audioPlayer: put(AudioPlayer, new FakeAudioPlayer()),
     imagePicker: put(ImagePicker, new FakeImagePicker()),

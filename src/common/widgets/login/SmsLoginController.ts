@@ -4,10 +4,12 @@ import { CommonApi } from '@/common/apis/CommonApi';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
-import { LoginUtil, type LoginCallback } from '@/common/utils/LoginUtil';
+import type { LoginCallback } from '@/common/utils/wechatAuth';
 import { UserEvent } from '@/events/UserEvent';
-import { Global } from '@/global/Global';
+import { getNavigatorKey } from '@/global/navigatorKey';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
+
+import { openWechatLoginSheet } from './WechatLoginSheet';
 
 export const COOL_DOWN_SECONDS = 60;
 
@@ -131,11 +133,11 @@ export class SmsLoginController {
 
   switchToWechat() {
     this.close();
-    LoginUtil.showWechatLoginView(this.wechat);
+    openWechatLoginSheet(this.wechat);
   }
 
   openAgreement() {
-    Global.navKey.push('/user_agreement');
+    getNavigatorKey().push('/user_agreement');
   }
 
   /** Ends the cool-down timer with the sheet. */

@@ -4,8 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import type { LoginCallback } from '@/common/utils/LoginUtil';
-import { LoginUtil } from '@/common/utils/LoginUtil';
+import { canUndidar, type LoginCallback } from '@/common/utils/wechatAuth';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { hintAlign } from '@/common/widgets/hintAlign';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -75,7 +74,7 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
       >
         <Text style={[styles.label, styles.loginLabel]}>{tr('dialog.btn.text.login')}</Text>
       </GradientButton>
-      {LoginUtil.canUndidar() ? (
+      {canUndidar() ? (
         <View style={styles.otherWays}>
           <Text style={styles.caption}>{tr('dialog.label.text.other_ways')}</Text>
           <GradientButton

@@ -2,8 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import { LoginUtil } from '@/common/utils/LoginUtil';
-import { Global } from '@/global/Global';
+import { requestWechatAuth } from '@/common/utils/wechatAuth';
+import { getNavigatorKey } from '@/global/navigatorKey';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 /** State of one opening of the WeChat sheet. */
@@ -44,11 +44,11 @@ export class WechatLoginController {
       void Notice.showError(tr('未安装微信'));
       return;
     }
-    void LoginUtil.requestWechatAuth(this.wechat);
+    void requestWechatAuth(this.wechat);
     this.close();
   }
 
   openAgreement() {
-    Global.navKey.push('/user_agreement');
+    getNavigatorKey().push('/user_agreement');
   }
 }
