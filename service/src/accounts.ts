@@ -38,7 +38,12 @@ export class Accounts {
     return this.store.q.userById.get(id);
   }
 
-  private createUser(fields: { mobile?: string; openid?: string; nickname: string }): UserRow {
+  private createUser(fields: {
+    mobile?: string;
+    openid?: string;
+    nickname: string;
+    vipEnd?: string;
+  }): UserRow {
     const stamp = timestamp(new Date(this.now()));
     const info = this.store.q.insertUser.run(
       fields.mobile ?? null,
@@ -47,8 +52,8 @@ export class Accounts {
       '',
       0,
       inviteCode(),
-      0,
-      '',
+      fields.vipEnd ? 1 : 0,
+      fields.vipEnd ?? '',
       stamp,
       stamp,
     );
@@ -97,9 +102,11 @@ export class Accounts {
       'Ерлан',
       '刘洋',
     ];
+    const vipEnd = timestamp(new Date(this.now() + 365 * 86_400_000));
     names.forEach((nickname, i) => {
-      const referred = this.createUser({ nickname });
+      // Every third referred user holds a membership, on the referral and on the account alike.
       const vip = i % 3 === 0 ? 1 : 0;
+      const referred = this.createUser({ nickname, vipEnd: vip ? vipEnd : undefined });
       const day = new Date(this.now() - (names.length - i) * 86_400_000);
       q.insertReferral.run(userId, referred.id, vip, timestamp(day), timestamp(day));
     });

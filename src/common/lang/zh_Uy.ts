@@ -216,4 +216,6 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
   // Speech synthesis tab.
   'voice.player.position': 'قويۇش ئىلگىرىلىشى',
+  // Business cooperation and the agent centre
+  'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
 };
