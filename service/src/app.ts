@@ -28,6 +28,7 @@ import { contentRoutes } from './routes/content';
 import { siteRoutes } from './routes/site';
 import { translateRoutes } from './routes/translate';
 import type { Settings } from './settings';
+import { installDevFaults } from './devFaults';
 import { isMultipart, MAX_UPLOAD_BYTES } from './uploads';
 
 export const API_PREFIX = '/api/mobile';
@@ -188,6 +189,7 @@ export async function buildApp(
       throw new ServiceError(415, 'multipartNotAccepted');
     }
   });
+  if (settings.devMode) installDevFaults(app);
   // Files on disk (the manual video) are sent with range support, for seeking in players.
   fs.mkdirSync(ctx.manual.dir, { recursive: true });
   await app.register(fastifyStatic, { root: ctx.manual.dir, serve: false });
