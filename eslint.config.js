@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'service/data/*',
       'e2e/artifacts/*',
       'coverage/*',
+      '.bench/*',
+      '.metro-cache/*',
     ],
   },
   {

@@ -39,6 +39,51 @@ const BUILD_ENV = {
   EXPO_PUBLIC_E2E_HOOKS: '1',
   EXPO_PUBLIC_DEV_SIMULATE_SDKS: '',
 };
+/**
+ * Every setting the bundler inlines: the EXPO_PUBLIC_* values of this environment with the test
+ * values above them. All of them go into the export's stamp, so an export built with other values
+ * is never reused.
+ */
+export function buildEnv(
+  env: Record<string, string | undefined> = process.env,
+  fixed: Record<string, string> = BUILD_ENV,
+): Record<string, string> {
+  const inlined: Record<string, string> = {};
+  for (const key of Object.keys(env).sort()) {
+    if (key.startsWith('EXPO_PUBLIC_') && env[key] !== undefined) inlined[key] = env[key]!;
+  }
+  return { ...inlined, ...fixed };
+}
+
+/**
+ * Exports the web app into `out` with the given inlined settings. Metro's caches go to a folder
+ * of the export's own, so exports with other settings running at the same time cannot hand each
+ * other cached output.
+ */
+export function exportWeb(out: string, settings: Record<string, string>): Promise<void> {
+  const cache = `${out}.cache`;
+  fs.rmSync(out, { recursive: true, force: true });
+  fs.rmSync(cache, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  Object.assign(env, { EXPO_OFFLINE: '1', CI: '1', METRO_CACHE_DIR: cache }, settings);
+  return new Promise((resolve, reject) => {
+    let errors = '';
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+      { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    child.stderr?.on('data', (chunk) => (errors += chunk));
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      fs.rmSync(cache, { recursive: true, force: true });
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed (${code}):\n${errors}`));
+    });
+  });
+}
+
 const SIMULATE_SDKS_KEY = 'qx-e2e:simulate-sdks';
 const KV_PREFIX = 'qx:';
 const TOKEN_KEY = 'qx-token:user_token';
@@ -58,7 +103,7 @@ export async function freePort(): Promise<number> {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A fingerprint of everything that goes into the bundle. */
-function sourceStamp(): string {
+export function sourceStamp(settings: Record<string, string> = buildEnv()): string {
   const hash = crypto.createHash('sha256');
   const walk = (dir: string) => {
     if (!fs.existsSync(dir)) return;
@@ -74,7 +119,7 @@ function sourceStamp(): string {
       }
     }
   };
-  hash.update(`${JSON.stringify(BUILD_ENV)}\n`);
+  hash.update(`${JSON.stringify(settings)}\n`);
   walk(path.join(ROOT, 'src'));
   walk(path.join(ROOT, 'assets'));
   for (const file of [
@@ -96,7 +141,8 @@ function sourceStamp(): string {
  */
 export async function webDist(): Promise<string> {
   if (process.env.E2E_DIST) return path.resolve(process.env.E2E_DIST);
-  const stamp = sourceStamp();
+  const settings = buildEnv();
+  const stamp = sourceStamp(settings);
   // One folder per source state, so a run that is serving one export never sees it replaced
   // by another run that exports changed sources.
   const dist = path.join(ARTIFACTS, `dist-${stamp.slice(0, 16)}`);
@@ -118,20 +164,7 @@ export async function webDist(): Promise<string> {
       if (fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) return dist;
       removeStaleExports();
       const out = path.join(ARTIFACTS, `export-${process.pid}`);
-      fs.rmSync(out, { recursive: true, force: true });
-      // --clear: the transform cache would otherwise keep the values inlined by an earlier build.
-      execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          METRO_CACHE_DIR: `${out}.cache`,
-          ...BUILD_ENV,
-        },
-      });
-      fs.rmSync(`${out}.cache`, { recursive: true, force: true });
+      await exportWeb(out, settings);
       fs.writeFileSync(path.join(out, '.e2e-stamp'), stamp);
       fs.rmSync(dist, { recursive: true, force: true });
       fs.renameSync(out, dist);
@@ -192,6 +225,9 @@ export async function startService(
       SERVICE_DEV_MODE: '1',
       SERVICE_DEV_SMS_CODE: DEV_SMS_CODE,
       SERVICE_CORS_ORIGINS: corsOrigin,
+      // Every journey sends from one address; a journey about the limits sets its own.
+      SERVICE_FEEDBACK_PER_MINUTE: '100',
+      SERVICE_FEEDBACK_PER_DAY: '1000',
       ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -238,6 +274,11 @@ function chromiumPath(): string {
 export interface PageOptions {
   /** Settings as the app stores them (key → value), e.g. { language_code: 'Lang.ZhUy' }. */
   storage?: Record<string, unknown>;
+  /**
+   * Values put straight into the app's IndexedDB store (key → value) before it starts, for values
+   * too long for localStorage, where `storage` puts them as earlier versions of the app did.
+   */
+  indexedDb?: Record<string, unknown>;
   /** A bearer token put in the token store before the app starts. */
   token?: string;
   /** Draws the simulated one-click page and answers WeChat requests, as on a phone with both. */
@@ -329,6 +370,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         }, entries);
       }
       const page = await context.newPage();
+      if (options.indexedDb) await seedIndexedDb(page, appOrigin, options.indexedDb);
       const requests: Request[] = [];
       page.on('request', (request) => {
         if (request.url().startsWith(apiOrigin)) requests.push(request);
@@ -372,6 +414,66 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       await service.close();
     },
   };
+}
+
+/** Where the web app keeps its values (kvStore.web.ts). */
+export const IDB = { database: 'qingxing', store: 'kv' } as const;
+
+/** Writes the values into the app's IndexedDB store from a blank page of the app's origin. */
+async function seedIndexedDb(page: Page, origin: string, values: Record<string, unknown>) {
+  const blank = `${origin}/__e2e-seed`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  );
+  await page.goto(blank);
+  const entries = Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as const);
+  await page.evaluate(
+    ([{ database, store }, pairs]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(store, 'readwrite');
+          for (const [key, json] of pairs) tx.objectStore(store).put(json, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [IDB, entries] as const,
+  );
+  await page.unroute(blank);
+}
+
+/** A value of the app's IndexedDB store as stored (its JSON text), or null. */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(
+    ([{ database, store }, k]) =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open(database);
+        // Asked before the app made its store: make it as the app does, so the app still finds it.
+        open.onupgradeneeded = () => open.result.createObjectStore(store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains(store)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction(store).objectStore(store).get(k);
+          get.onsuccess = () => {
+            db.close();
+            resolve(typeof get.result === 'string' ? get.result : null);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    [IDB, key] as const,
+  );
 }
 
 /** Saves a screenshot under e2e/artifacts/screenshots. */

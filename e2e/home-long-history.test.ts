@@ -1,14 +1,16 @@
 /**
- * The home tab with 10,000 stored records: the newest is shown first, the list scrolls far into
- * the history while only a window of cards is mounted, and a new translation lands on top and is
- * stored with every old record unchanged.
+ * The home tab with long stored histories. 10,000 records left in localStorage by an earlier
+ * version: moved to IndexedDB at the first start, the newest shown first, the list scrolls far
+ * into the history while only a window of cards is mounted, and a new translation lands on top
+ * and is stored with every old record unchanged. 50,000 records (far past localStorage's quota):
+ * the tab opens, adds one and keeps all of them across a reload.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, type Rig, startRig, VIEWPORT } from './harness';
+import { byId, type Rig, startRig, storedText, VIEWPORT } from './harness';
 import { longHistory } from './longHistory';
 
 const RECORDS = 10_000;
@@ -38,10 +40,20 @@ function shownRecords(page: Page) {
   });
 }
 
-const storedLog = (page: Page) =>
-  page.evaluate(() =>
-    JSON.parse(localStorage.getItem('qx:translate_log_list') ?? 'null'),
-  ) as Promise<{ original: string; translated: string }[] | null>;
+const LOG_KEY = 'translate_log_list';
+
+const storedLog = async (page: Page) =>
+  JSON.parse((await storedText(page, LOG_KEY)) ?? 'null') as
+    { original: string; translated: string }[] | null;
+
+/** Waits until the stored history holds `count` records. */
+async function storedCount(page: Page, count: number) {
+  for (;;) {
+    const log = await storedLog(page);
+    if (log?.length === count) return log;
+    await page.waitForTimeout(100);
+  }
+}
 
 describe('home tab with a long history', () => {
   it('shows the newest record, scrolls deep into 10,000 and adds a translation on top', async () => {
@@ -54,6 +66,9 @@ describe('home tab with a long history', () => {
 
     await byId(page, 'log-card').first().filter({ hasText: '#0' }).waitFor();
     assert.equal((await shownRecords(page)).marks[0], 0);
+    // Moved over byte for byte, and gone from localStorage once it was.
+    assert.equal(await storedText(page, LOG_KEY), JSON.stringify(history));
+    assert.equal(await page.evaluate(() => localStorage.getItem('qx:translate_log_list')), null);
 
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     for (let step = 0; step < 400; step++) {
@@ -75,13 +90,7 @@ describe('home tab with a long history', () => {
     await top.filter({ hasText: ANSWER }).filter({ hasNotText: '#' }).waitFor();
     await byId(page, 'log-card').nth(1).filter({ hasText: '#0' }).waitFor();
 
-    await page.waitForFunction(
-      (count) =>
-        (JSON.parse(localStorage.getItem('qx:translate_log_list') ?? '[]') as unknown[]).length ===
-        count,
-      RECORDS + 1,
-    );
-    const stored = (await storedLog(page))!;
+    const stored = await storedCount(page, RECORDS + 1);
     assert.equal(stored[0].original, '你好');
     assert.equal(stored[0].translated, ANSWER);
     // Loading sets every record's read-aloud mark to 0; nothing else of them changes.
@@ -90,5 +99,32 @@ describe('home tab with a long history', () => {
       history.map((record) => ({ ...record, playing: 0 })),
     );
     assert.ok((await shownRecords(page)).mounted < 200);
+  });
+
+  it('opens 50,000 records, adds one and keeps them all across a reload', async () => {
+    const count = 50_000;
+    const history = longHistory(count);
+    const token = await rig.signIn('13800000050');
+    const { page } = await rig.newPage('/', { token, indexedDb: { [LOG_KEY]: history } });
+    await byId(page, 'log-card').first().filter({ hasText: '#0' }).waitFor();
+
+    await byId(page, 'home-input').fill('你好');
+    await byId(page, 'home-translate').click();
+    await byId(page, 'log-card')
+      .first()
+      .filter({ hasText: ANSWER })
+      .filter({ hasNotText: '#' })
+      .waitFor();
+    await storedCount(page, count + 1);
+    await page.reload();
+    await byId(page, 'log-card')
+      .first()
+      .filter({ hasText: ANSWER })
+      .filter({ hasNotText: '#' })
+      .waitFor();
+    await byId(page, 'log-card').nth(1).filter({ hasText: '#0' }).waitFor();
+    const stored = await storedCount(page, count + 1);
+    assert.equal(stored[0].original, '你好');
+    assert.equal(stored[count].original, history[count - 1].original);
   });
 });

@@ -3,8 +3,9 @@
  * web app against the stand-in service, through e2e/harness.ts):
  *  - open: navigation to the first history card drawn (a reload of a fresh page, so the seeding of
  *    the page does not count), beside the same for a history of one record;
- *  - add: tap on translate to the new card drawn on top and the log written to localStorage,
- *    with the service round trip shown on its own;
+ *  - add: tap on translate to the new card drawn on top and the log written to the store
+ *    (IndexedDB, or localStorage in builds that kept it there), the longest main-thread task
+ *    from the tap until both are done, and the service round trip on its own;
  *  - scroll: mouse-wheel steps through BENCH_SCROLL_RECORDS records, frame rate and long frames
  *    from requestAnimationFrame timestamps in the page, and frames with no card in mid-list.
  * Medians of BENCH_RUNS runs (default 5), each on a fresh page; BENCH_RECORDS (default 10000).
@@ -20,7 +21,7 @@ const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_RECORDS = Number(process.env.BENCH_SCROLL_RECORDS ?? 200);
 const WHEEL_STEP = 100;
-const STORED_KEY = 'qx:translate_log_list';
+const STORED_KEY = 'translate_log_list';
 /** The answer the stand-in service's phrasebook gives for 你好 into Uyghur. */
 const ANSWER = 'ياخشىمۇسىز';
 
@@ -30,6 +31,7 @@ type Probe = {
   clickAt?: number;
   cardAt?: number;
   writeAt?: number;
+  longTasks?: { start: number; duration: number }[];
   frames?: number[];
   blankFrames?: number;
   recording?: boolean;
@@ -82,8 +84,28 @@ async function measureAdd(page: Page) {
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
       setItem.call(this, k, v);
-      if (k === key) probe.writeAt ??= performance.now();
+      if (k === `qx:${key}`) probe.writeAt ??= performance.now();
     };
+    // An IndexedDB write has reached the store when its transaction completes.
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (
+      this: IDBObjectStore,
+      value: unknown,
+      k?: IDBValidKey,
+    ) {
+      const request = put.call(this, value, k);
+      if (k === key) {
+        this.transaction.addEventListener('complete', () => {
+          probe.writeAt ??= performance.now();
+        });
+      }
+      return request;
+    };
+    probe.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probe.longTasks!.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask' });
     document.addEventListener(
       'click',
       (event) => {
@@ -118,10 +140,19 @@ async function measureAdd(page: Page) {
       .pop() as PerformanceResourceTiming | undefined;
     return entry ? entry.responseEnd - entry.startTime : NaN;
   });
+  const end = Math.max(probe.cardAt!, probe.writeAt!);
+  // Tasks of 50 ms or less are not reported by the browser: 0 means none was longer.
+  const longest = Math.max(
+    0,
+    ...probe
+      .longTasks!.filter((t) => t.start + t.duration > probe.clickAt! && t.start < end)
+      .map((t) => t.duration),
+  );
   return {
     card: probe.cardAt! - probe.clickAt!,
     stored: probe.writeAt! - probe.clickAt!,
-    done: Math.max(probe.cardAt!, probe.writeAt!) - probe.clickAt!,
+    done: end - probe.clickAt!,
+    longest,
     service,
   };
 }
@@ -232,7 +263,7 @@ async function main() {
     const one = longHistory(1);
     const storedChars = JSON.stringify(history).length;
     console.log(
-      `history of ${RECORDS} records, ${(storedChars / 1e6).toFixed(2)} M characters in localStorage, ${RUNS} runs, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
+      `history of ${RECORDS} records, ${(storedChars / 1e6).toFixed(2)} M characters stored, ${RUNS} runs, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
     );
 
     const baseline = { firstCard: [] as number[], done: [] as number[] };
@@ -244,7 +275,12 @@ async function main() {
     }
 
     const open = { shell: [] as number[], firstCard: [] as number[] };
-    const add = { card: [] as number[], stored: [] as number[], done: [] as number[] };
+    const add = {
+      card: [] as number[],
+      stored: [] as number[],
+      done: [] as number[],
+      longest: [] as number[],
+    };
     const service: number[] = [];
     const scrolls: ScrollFigures[] = [];
     for (let run = 0; run < RUNS; run++) {
@@ -255,6 +291,7 @@ async function main() {
       add.card.push(added.card);
       add.stored.push(added.stored);
       add.done.push(added.done);
+      add.longest.push(added.longest);
       service.push(added.service);
       const scroll = await measureScroll(app.page);
       if ('fault' in scroll) {
@@ -272,10 +309,14 @@ async function main() {
     line(`  first card, 1 record`, baseline.firstCard);
     line(`  home input, ${RECORDS} records`, open.shell);
     line(`  first card, ${RECORDS} records`, open.firstCard);
+    console.log(
+      `  ratio of the medians, ${RECORDS} to 1: ${(median(open.firstCard) / median(baseline.firstCard)).toFixed(2)}`,
+    );
     console.log('add one translation (from the tap)');
     line('  new card drawn on top', add.card);
-    line('  log written to localStorage', add.stored);
+    line('  log written to the store', add.stored);
     line('  both', add.done);
+    line('  longest task over 50 ms (0: none)', add.longest);
     line('  both, with 1 record stored', baseline.done);
     line('  of which service round trip', service);
     if (scrolls.length > 0) {

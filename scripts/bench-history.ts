@@ -23,6 +23,9 @@ execFileSync(
     '/node_modules/',
     '--silent',
     '--forceExit',
+    // A transform cache of the benchmark's own, apart from the tests' and other builds'.
+    '--cacheDirectory',
+    path.join(root, '.metro-cache', 'bench-jest'),
   ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
 );

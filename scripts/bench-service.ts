@@ -1,14 +1,93 @@
-// Median latency of /translate (phrasebook) and /tts on loopback: npx tsx scripts/bench-service.ts
+// The stand-in service on loopback, in its own process: median latency of single requests,
+// throughput and p99 under many connections (autocannon), a flood of long speech requests, a
+// flood of signed-out uploads, and the service's memory along the way.
+//   npx tsx scripts/bench-service.ts
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import http from 'node:http';
+import { createRequire } from 'node:module';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { API_PREFIX, buildApp } from '../service/src/app';
-import { loadSettings } from '../service/src/settings';
-
 const ROUNDS = 50;
 const CODE = '135790';
+const ROOT = path.resolve(__dirname, '..');
+
+interface CannonResult {
+  requests: { average: number };
+  latency: { p50: number; p99: number; max: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+  statusCodeStats: Record<string, { count: number }>;
+}
+interface CannonClient {
+  setHeaders(headers: Record<string, string>): void;
+}
+type Cannon = (options: {
+  url: string;
+  method: 'POST';
+  connections: number;
+  duration: number;
+  headers: Record<string, string>;
+  body: string;
+  timeout?: number;
+  setupClient?: (client: CannonClient) => void;
+}) => Promise<CannonResult>;
+const autocannon = createRequire(__filename)('autocannon') as Cannon;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** Resident and peak memory of a process, in MB. */
+function memory(pid: number): { rss: number; peak: number } {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+  return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 };
+}
+
+const mb = (n: number) => `${n.toFixed(0)} MB`;
+
+async function startService(dataDir: string) {
+  const port = await freePort();
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      SERVICE_PORT: String(port),
+      SERVICE_HOST: '127.0.0.1',
+      SERVICE_DATA_DIR: dataDir,
+      SERVICE_DEV_MODE: '1',
+      SERVICE_DEV_SMS_CODE: CODE,
+      SERVICE_LOG_LEVEL: 'warn',
+      // Hundreds of accounts are signed in from one address for the runs below.
+      SERVICE_RATE_LIMIT_LOGIN: '100000',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${port}/api/mobile`;
+  for (let i = 0; ; i += 1) {
+    try {
+      await fetch(`${base}/app/home-conf`);
+      break;
+    } catch {
+      if (i > 240) throw new Error('service did not start');
+      await sleep(250);
+    }
+  }
+  return { child, base, pid: child.pid! };
+}
 
 async function post(base: string, url: string, body: unknown, token?: string) {
   const response = await fetch(`${base}${url}`, {
@@ -19,9 +98,20 @@ async function post(base: string, url: string, body: unknown, token?: string) {
     },
     body: JSON.stringify(body),
   });
-  const json = (await response.json()) as { code: number; message: string; data: any };
-  if (json.code !== 200) throw new Error(`${url}: ${json.message}`);
-  return json.data;
+  return (await response.json()) as { code: number; message: string; data: any };
+}
+
+async function accounts(base: string, count: number, first: number): Promise<string[]> {
+  const tokens: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const mobile = `137${String(first + i).padStart(8, '0')}`;
+    const answer = await post(base, '/mobile-verify-auth', {
+      login_token: `sim-oneclick:${mobile}`,
+    });
+    if (answer.code !== 200) throw new Error(`sign-in failed: ${answer.message}`);
+    tokens.push(answer.data.token);
+  }
+  return tokens;
 }
 
 async function median(label: string, run: () => Promise<unknown>) {
@@ -33,33 +123,173 @@ async function median(label: string, run: () => Promise<unknown>) {
   }
   times.sort((a, b) => a - b);
   const mid = (times[(ROUNDS - 1) >> 1] + times[ROUNDS >> 1]) / 2;
-  console.log(`${label.padEnd(28)} median ${mid.toFixed(2)} ms over ${ROUNDS} requests`);
+  console.log(`${label.padEnd(38)} median ${mid.toFixed(2)} ms over ${ROUNDS} requests`);
+}
+
+/** autocannon with one account per connection, as many users would send. */
+async function load(
+  label: string,
+  base: string,
+  url: string,
+  body: unknown,
+  tokens: string[],
+  pid: number,
+) {
+  let next = 0;
+  const before = memory(pid);
+  const result = await autocannon({
+    url: `${base}${url}`,
+    method: 'POST',
+    connections: tokens.length,
+    duration: 10,
+    timeout: 15,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+    setupClient: (client) =>
+      client.setHeaders({
+        'content-type': 'application/json',
+        authorization: `Bearer ${tokens[next++ % tokens.length]}`,
+      }),
+  });
+  const after = memory(pid);
+  const codes = Object.entries(result.statusCodeStats)
+    .map(([code, { count }]) => `${code}×${count}`)
+    .join(' ');
+  console.log(
+    `${label.padEnd(38)} ${result.requests.average.toFixed(0)} req/s, p50 ${result.latency.p50} ms, ` +
+      `p99 ${result.latency.p99} ms, max ${result.latency.max} ms; HTTP ${codes}` +
+      `${result.errors ? `, ${result.errors} errors` : ''}` +
+      `; memory ${mb(before.rss)} → ${mb(after.rss)} (peak ${mb(after.peak)})`,
+  );
+}
+
+async function timed(run: () => Promise<{ code: number }>) {
+  const started = performance.now();
+  const { code } = await run();
+  return { code, ms: performance.now() - started };
+}
+
+/** 300 long /tts requests at once, and one short request from another user in the middle. */
+async function speechFlood(label: string, base: string, flooders: string[], user: string) {
+  const long = 'ياخشىمۇسىز، رەھمەت. '.repeat(150).slice(0, 3000);
+  const flood = Array.from({ length: 300 }, (_, i) =>
+    timed(() =>
+      post(
+        base,
+        '/tts',
+        { lang: 'ug', speaker: 'hoshur', text: long },
+        flooders[i % flooders.length],
+      ),
+    ),
+  );
+  await sleep(200);
+  const short = await timed(() =>
+    post(base, '/tts', { lang: 'en', speaker: 'alice', text: 'Hello' }, user),
+  );
+  const answers = await Promise.all(flood);
+  const byCode = new Map<number, number>();
+  for (const a of answers) byCode.set(a.code, (byCode.get(a.code) ?? 0) + 1);
+  const slowest = Math.max(...answers.map((a) => a.ms));
+  console.log(
+    `${label.padEnd(38)} short request: code ${short.code} in ${short.ms.toFixed(0)} ms; flood: ` +
+      `${[...byCode].map(([c, n]) => `${c}×${n}`).join(' ')}, slowest ${(slowest / 1000).toFixed(1)} s`,
+  );
+}
+
+/** Signed-out uploads of 9 MB each, all at once, sent as fast as loopback takes them. */
+async function uploadFlood(base: string, route: string, pid: number, count: number) {
+  const boundary = '----bench';
+  const head = Buffer.from(
+    `--${boundary}\r\ncontent-disposition: form-data; name="lang"\r\n\r\ncn\r\n` +
+      `--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n` +
+      'content-type: image/png\r\n\r\n',
+  );
+  const file = Buffer.alloc(9 * 1024 * 1024, 0x42);
+  const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
+  const before = memory(pid);
+  const url = new URL(`${base}${route}`);
+  const codes = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<string>((resolve) => {
+          const request = http.request(
+            {
+              host: url.hostname,
+              port: url.port,
+              path: url.pathname,
+              method: 'POST',
+              headers: {
+                'content-type': `multipart/form-data; boundary=${boundary}`,
+                'content-length': head.length + file.length + tail.length,
+              },
+            },
+            (response) => {
+              let text = '';
+              response.on('data', (c) => (text += c));
+              response.on('end', () => resolve(String(JSON.parse(text).code)));
+            },
+          );
+          request.on('error', (e) => resolve(e.message));
+          request.write(head);
+          request.write(file);
+          request.end(tail);
+        }),
+    ),
+  );
+  const after = memory(pid);
+  const byCode = new Map<string, number>();
+  for (const c of codes) byCode.set(c, (byCode.get(c) ?? 0) + 1);
+  console.log(
+    `${`${count} signed-out 9 MB to ${route}`.padEnd(38)} answers ${[...byCode].map(([c, n]) => `${c}×${n}`).join(' ')}; ` +
+      `memory ${mb(before.rss)} → ${mb(after.rss)}, peak ${mb(before.peak)} → ${mb(after.peak)} ` +
+      `(+${mb(after.peak - before.peak)})`,
+  );
 }
 
 async function main() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
-  const settings = loadSettings({
-    ...process.env,
-    SERVICE_DEV_MODE: '1',
-    SERVICE_DEV_SMS_CODE: CODE,
-    SERVICE_DATA_DIR: dataDir,
-    SERVICE_LOG_LEVEL: 'warn',
-  });
-  const app = await buildApp(settings);
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${API_PREFIX}`;
+  const service = await startService(dataDir);
+  const { base, pid } = service;
   try {
-    const mobile = '13800000009';
-    await fetch(`${base}/app/sms/auth?mobile=${mobile}`);
-    const { token } = await post(base, '/app/sms/auth', { mobile, code: CODE });
+    console.log(`service memory at start: ${mb(memory(pid).rss)}; ${os.cpus().length} CPUs`);
+    const [single] = await accounts(base, 1, 1);
     await median('/translate (phrasebook)', () =>
-      post(base, '/translate', { content: '请问厕所在哪里？', src: 'cn', to: 'ug' }, token),
+      post(base, '/translate', { content: '请问厕所在哪里？', src: 'cn', to: 'ug' }, single),
     );
     await median('/tts (ug, xiringul)', () =>
-      post(base, '/tts', { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' }, token),
+      post(base, '/tts', { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' }, single),
     );
+
+    await uploadFlood(base, '/ocr', pid, 40);
+    await uploadFlood(base, '/feedback/add', pid, 40);
+
+    const crowd = await accounts(base, 200, 1000);
+    await load(
+      '200 connections /translate',
+      base,
+      '/translate',
+      { content: '请问厕所在哪里？', src: 'cn', to: 'ug' },
+      crowd,
+      pid,
+    );
+    await load(
+      '50 connections /tts',
+      base,
+      '/tts',
+      { lang: 'ug', speaker: 'xiringul', text: 'ياخشىمۇسىز، رەھمەت' },
+      crowd.slice(0, 50),
+      pid,
+    );
+
+    const [user] = await accounts(base, 1, 5000);
+    await speechFlood('300 long /tts from 1 account', base, crowd.slice(0, 1), user);
+    await speechFlood('300 long /tts from 150 accounts', base, crowd.slice(0, 150), user);
+    const end = memory(pid);
+    console.log(`service memory at the end: ${mb(end.rss)}, peak ${mb(end.peak)}`);
   } finally {
-    await app.close();
+    service.child.kill('SIGTERM');
+    await new Promise((resolve) => service.child.once('exit', resolve));
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -2,9 +2,11 @@ import crypto from 'node:crypto';
 
 import { timestamp, type Store, type UserRow } from './db';
 import { ServiceError } from './envelope';
+import { waitFor } from './messages';
 import type { Settings } from './settings';
 
 const AVATAR_COUNT = 8;
+const DAY_MS = 86_400_000;
 
 export function hashSecret(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -134,9 +136,35 @@ export class Accounts {
     this.store.q.deleteSession.run(hashSecret(token));
   }
 
+  /**
+   * Files the deletion of the token's account and ends every session of it, so no device stays
+   * signed in to an account that is going away. An unknown token files nothing.
+   */
+  requestDeletion(token: string): UserRow | undefined {
+    const user = this.userForToken(token);
+    if (!user) return undefined;
+    this.store.transaction(() => {
+      this.store.q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
+      this.store.q.deleteUserSessions.run(user.id);
+    });
+    return user;
+  }
+
+  /**
+   * Seconds until a number may try codes again when it sent too many wrong ones in the last 24
+   * hours, over all its codes; a fresh code does not give a guesser fresh tries.
+   */
+  private smsLockSeconds(mobile: string, now: number): number {
+    const { n, first } = this.store.q.smsFailuresSince.get(mobile, now - DAY_MS)!;
+    if (n < this.settings.smsMaxWrongPerDay || first === null) return 0;
+    return Math.max(1, (first + DAY_MS - now) / 1000);
+  }
+
   /** Issues a code for a number; returns it so the caller can hand it to the delivery channel. */
   sendSmsCode(mobile: string): string {
     const now = this.now();
+    const locked = this.smsLockSeconds(mobile, now);
+    if (locked > 0) throw new ServiceError(429, 'smsLocked', waitFor(locked));
     const previous = this.store.q.smsByMobile.get(mobile);
     const waitMs = previous ? previous.sent_at + this.settings.smsResendSeconds * 1000 - now : 0;
     if (waitMs > 0) throw new ServiceError(429, 'smsTooSoon', Math.ceil(waitMs / 1000));
@@ -154,19 +182,27 @@ export class Accounts {
   /** Checks a code; a code is good for one sign-in, and a few wrong tries burn it. */
   verifySmsCode(mobile: string, code: string): void {
     // The outcome leaves the transaction as a value: throwing inside would roll back the count.
+    const now = this.now();
     const outcome = this.store.transaction(
-      (): 'ok' | 'smsExpired' | 'smsTooManyTries' | 'smsWrong' => {
+      (): 'ok' | 'smsExpired' | 'smsTooManyTries' | 'smsWrong' | 'smsLocked' => {
+        if (this.smsLockSeconds(mobile, now) > 0) return 'smsLocked';
         const row = this.store.q.smsByMobile.get(mobile);
-        if (!row || row.used || row.expires_at <= this.now()) return 'smsExpired';
+        if (!row || row.used || row.expires_at <= now) return 'smsExpired';
         if (row.attempts >= this.settings.smsMaxAttempts) return 'smsTooManyTries';
         if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code.trim()}`))) {
           this.store.q.smsAttempt.run(mobile);
+          this.store.q.deleteSmsFailuresBefore.run(now - DAY_MS);
+          this.store.q.insertSmsFailure.run(mobile, now);
+          if (this.smsLockSeconds(mobile, now) > 0) return 'smsLocked';
           return row.attempts + 1 >= this.settings.smsMaxAttempts ? 'smsTooManyTries' : 'smsWrong';
         }
         this.store.q.smsUse.run(mobile);
         return 'ok';
       },
     );
+    if (outcome === 'smsLocked') {
+      throw new ServiceError(429, 'smsLocked', waitFor(this.smsLockSeconds(mobile, now)));
+    }
     if (outcome !== 'ok') throw new ServiceError(400, outcome);
   }
 }

@@ -1,10 +1,16 @@
 import fs from 'node:fs';
+import type { Writable } from 'node:stream';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { Accounts } from './accounts';
 import { linkedPictureSources, pictureSources } from './content/catalogue';
@@ -14,16 +20,49 @@ import type { Context } from './context';
 import { openStore } from './db';
 import { createEngines, type Engines } from './engines';
 import { errorEnvelope, httpStatusFor, ServiceError } from './envelope';
+import { EngineLoad } from './load';
 import { text, uiLang } from './messages';
+import { serviceOrigins } from './origin';
 import { accountRoutes } from './routes/account';
 import { contentRoutes } from './routes/content';
 import { siteRoutes } from './routes/site';
 import { translateRoutes } from './routes/translate';
 import type { Settings } from './settings';
+import { installDevFaults } from './devFaults';
+import { isMultipart, MAX_UPLOAD_BYTES } from './uploads';
 
 export const API_PREFIX = '/api/mobile';
-const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-const SECRET_QUERY_KEYS = /([?&](?:code|login_token|mobile)=)[^&]*/g;
+/** Query parameters whose values never reach the log: sign-in secrets and phone numbers. */
+const SECRET_QUERY_KEYS = new Set([
+  'token',
+  'access_token',
+  'login_token',
+  'code',
+  'mobile',
+  'authorization',
+]);
+
+/** The URL as it may be logged: the values of secret query parameters become "***". */
+export function redactUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const rawKey = eq < 0 ? pair : pair.slice(0, eq);
+      let key: string;
+      try {
+        key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      } catch {
+        key = rawKey;
+      }
+      key = key.trim().toLowerCase().replace(/\[\]$/, '');
+      return SECRET_QUERY_KEYS.has(key) ? `${rawKey}=***` : pair;
+    });
+  return `${url.slice(0, at)}?${query.join('&')}`;
+}
 
 export interface BuildOptions {
   /** Replaces engines found on the machine (tests). */
@@ -31,6 +70,8 @@ export interface BuildOptions {
   /** Clock for the account rules (tests). */
   now?: () => number;
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests). */
+  logStream?: Writable;
 }
 
 interface AjvError {
@@ -51,6 +92,14 @@ function validationMessage(request: FastifyRequest, errors: AjvError[]): string 
     return text(lang, 'unsupportedLanguage', field);
   }
   if (field === 'mobile') return text(lang, 'invalidMobile');
+  if (field && (first.keyword === 'minimum' || first.keyword === 'maximum')) {
+    type Bounds = { properties?: Record<string, { minimum?: number; maximum?: number }> };
+    const schema = request.routeOptions.schema as { querystring?: Bounds; body?: Bounds };
+    const bounds = (schema?.querystring?.properties ?? schema?.body?.properties)?.[field];
+    if (bounds?.minimum !== undefined && bounds.maximum !== undefined) {
+      return text(lang, 'outOfRange', field, bounds.minimum, bounds.maximum);
+    }
+  }
   return field ? text(lang, 'invalidField', field) : text(lang, 'badRequest');
 }
 
@@ -64,32 +113,51 @@ export async function buildApp(
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (req: FastifyRequest) => ({
                 method: req.method,
-                url: req.url.replace(SECRET_QUERY_KEYS, '$1***'),
+                url: redactUrl(req.url),
                 remoteAddress: req.ip,
               }),
             },
+            redact: {
+              paths: [
+                'req.headers.authorization',
+                'request.headers.authorization',
+                'headers.authorization',
+                'authorization',
+              ],
+              censor: '***',
+            },
           },
     bodyLimit: 1024 * 1024,
+    // A request body that trickles in for longer than this is cut off; the app gives up at 15 s.
+    requestTimeout: 30_000,
     trustProxy: false,
+    // A URL that cannot be decoded still gets an envelope.
+    frameworkErrors: (_error, request, reply) => {
+      const lang = uiLang(request.headers['app-language']);
+      void (reply as FastifyReply).status(400).send(errorEnvelope(400, text(lang, 'badRequest')));
+    },
   });
 
   const store = openStore(settings.dataDir);
   app.addHook('onClose', async () => store.close());
   const found = await createEngines(settings, app.log);
   const engines: Engines = { ...found, ...options.engines };
+  const now = options.now ?? Date.now;
   const ctx: Context = {
     settings,
     store,
-    accounts: new Accounts(store, settings, options.now),
+    accounts: new Accounts(store, settings, now),
     engines,
     pictures: createPictureStore(
       settings.dataDir,
       engines.rsvgPath,
       pictureSources(settings),
       linkedPictureSources(settings),
+      app.log,
     ),
     manual: createManualVideo({
       dataDir: settings.dataDir,
@@ -97,9 +165,14 @@ export async function buildApp(
       rsvgPath: engines.rsvgPath,
       speech: engines.speech,
     }),
+    load: new EngineLoad(settings),
+    origins: serviceOrigins(settings, () => app.server.address()),
+    now,
   };
 
   app.decorateRequest('user', null);
+  app.decorateRequest('arrivedAt', 0);
+  app.decorateRequest('engineJob', null);
 
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -107,6 +180,16 @@ export async function buildApp(
     allowedHeaders: ['Authorization', 'App-Language', 'AClient-Type', 'isToken', 'content-type'],
     maxAge: 600,
   });
+  app.addHook('onRequest', async (request, reply) => {
+    request.arrivedAt = Date.now();
+    // A form sent to a route that takes no file is refused before a byte of it is read, and the
+    // connection is closed rather than drained. (After the CORS hook, so the web app can read it.)
+    if (isMultipart(request) && !request.routeOptions.config?.upload) {
+      void reply.header('connection', 'close');
+      throw new ServiceError(415, 'multipartNotAccepted');
+    }
+  });
+  if (settings.devMode) installDevFaults(app);
   // Files on disk (the manual video) are sent with range support, for seeking in players.
   fs.mkdirSync(ctx.manual.dir, { recursive: true });
   await app.register(fastifyStatic, { root: ctx.manual.dir, serve: false });
@@ -114,18 +197,8 @@ export async function buildApp(
     global: false,
     errorResponseBuilder: () => new ServiceError(429, 'tooManyRequests'),
   });
-  await app.register(multipart, {
-    attachFieldsToBody: 'keyValues',
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024 },
-    async onFile(part) {
-      const data = await part.toBuffer();
-      (part as unknown as { value: unknown }).value = {
-        data,
-        filename: part.filename,
-        mimetype: part.mimetype,
-      };
-    },
-  });
+  // Forms are read by the upload routes themselves, after the sign-in check (uploads.ts).
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     const lang = uiLang(request.headers['app-language']);
@@ -134,9 +207,13 @@ export async function buildApp(
     if (error instanceof ServiceError) {
       code = error.code;
       message = text(lang, error.key, ...error.args);
+      if (error.key === 'busy') void reply.header('retry-after', '2');
     } else if (error.validation) {
       code = 400;
       message = validationMessage(request, error.validation as AjvError[]);
+    } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      code = 413;
+      message = text(lang, 'bodyTooLarge');
     } else if (
       error.statusCode === 413 ||
       error.code === 'FST_REQ_FILE_TOO_LARGE' ||

@@ -4,6 +4,8 @@ import type { Accounts } from './accounts';
 import type { Store, UserRow } from './db';
 import { ServiceError } from './envelope';
 import type { Engines } from './engines';
+import type { EngineLoad } from './load';
+import type { ServiceOrigins } from './origin';
 import type { ManualVideo } from './content/manual';
 import type { PictureStore } from './content/pictures';
 import type { Settings } from './settings';
@@ -15,6 +17,10 @@ export interface Context {
   engines: Engines;
   pictures: PictureStore;
   manual: ManualVideo;
+  load: EngineLoad;
+  origins: ServiceOrigins;
+  /** The clock of the account and feedback rules (a fake one in tests). */
+  now: () => number;
 }
 
 export function bearerToken(request: FastifyRequest): string | null {
@@ -34,9 +40,15 @@ export function requireUser(ctx: Context, request: FastifyRequest): UserRow {
   return user;
 }
 
-/** The origin that pictures and pages are addressed from: a setting, or the one the client used. */
+/**
+ * The origin that pictures and pages are addressed from: the setting, else the one the client
+ * used when it names this service, else the address the service listens on.
+ */
 export function publicOrigin(ctx: Context, request: FastifyRequest): string {
-  return ctx.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = request.host;
+  if (host && ctx.origins.accepts(host)) return `${request.protocol}://${host.toLowerCase()}`;
+  return ctx.origins.listening();
 }
 
 export function absolute(ctx: Context, request: FastifyRequest, pathOrUrl: string): string {

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { normaliseMobile } from './mobile';
+
 export interface UserRow {
   id: number;
   mobile: string | null;
@@ -93,6 +95,11 @@ CREATE TABLE IF NOT EXISTS agent_referrals (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS referrals_by_agent ON agent_referrals(pid, id);
+CREATE TABLE IF NOT EXISTS account_deletions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  requested_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS translations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -115,12 +122,95 @@ export function timestamp(date = new Date()): string {
 
 export type Store = ReturnType<typeof openStore>;
 
+/** Tables and columns added after the first release; existing databases get them at start. */
+const LATER_SCHEMA = `
+CREATE TABLE IF NOT EXISTS sms_failures (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sms_failures_by_mobile ON sms_failures(mobile, at);
+`;
+const FEEDBACK_COLUMNS: [string, string][] = [
+  ['client', "TEXT NOT NULL DEFAULT ''"],
+  ['at', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function reason(error: unknown): string {
+  const e = error as NodeJS.ErrnoException;
+  return e.code && e.message ? e.message : String(error);
+}
+
+/**
+ * Makes sure the data folder exists and takes writes, so that a folder that cannot be used stops
+ * the start with one line that names it, instead of a bare SQLite message.
+ */
+export function checkDataDir(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+  } catch (error) {
+    throw new Error(`data folder ${dataDir} cannot be created: ${reason(error)}`);
+  }
+  const probe = path.join(dataDir, `.write-test-${process.pid}`);
+  try {
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+  } catch (error) {
+    throw new Error(`data folder ${dataDir} is not writable: ${reason(error)}`);
+  }
+  const file = path.join(dataDir, 'service.sqlite');
+  try {
+    if (fs.existsSync(file)) fs.accessSync(file, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw new Error(`database ${file} is not writable: ${reason(error)}`);
+  }
+}
+
+/**
+ * Accounts made before numbers had one form keep their number in the form it was typed; they are
+ * brought to the one form unless that number already has an account of its own.
+ */
+function normaliseStoredMobiles(db: Database.Database): void {
+  const rows = db
+    .prepare<[], { id: number; mobile: string }>(
+      "SELECT id, mobile FROM users WHERE mobile IS NOT NULL AND mobile NOT GLOB '1[3-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'",
+    )
+    .all();
+  const taken = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE mobile = ?');
+  const update = db.prepare<[string, number]>('UPDATE users SET mobile = ? WHERE id = ?');
+  for (const row of rows) {
+    const mobile = normaliseMobile(row.mobile);
+    if (mobile && !taken.get(mobile)) update.run(mobile, row.id);
+  }
+}
+
 export function openStore(dataDir: string) {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'service.sqlite'));
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  checkDataDir(dataDir);
+  const file = path.join(dataDir, 'service.sqlite');
+  let db: Database.Database;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    const feedbackColumns = new Set(
+      db
+        .prepare<[], { name: string }>('PRAGMA table_info(feedback)')
+        .all()
+        .map((c) => c.name),
+    );
+    for (const [name, type] of FEEDBACK_COLUMNS) {
+      if (!feedbackColumns.has(name)) db.exec(`ALTER TABLE feedback ADD COLUMN ${name} ${type}`);
+    }
+    db.exec(LATER_SCHEMA);
+    db.exec(
+      'CREATE INDEX IF NOT EXISTS feedback_by_client ON feedback(client, at);' +
+        'CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback(user_id, at);',
+    );
+    normaliseStoredMobiles(db);
+  } catch (error) {
+    throw new Error(`database ${file} cannot be opened: ${reason(error)}`);
+  }
 
   const q = {
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
@@ -146,6 +236,10 @@ export function openStore(dataDir: string) {
       'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
     ),
     deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteUserSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+    insertDeletion: db.prepare<[number, string]>(
+      'INSERT INTO account_deletions (user_id, requested_at) VALUES (?, ?)',
+    ),
     deleteExpiredSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
     smsByMobile: db.prepare<[string], SmsCodeRow>('SELECT * FROM sms_codes WHERE mobile = ?'),
     upsertSms: db.prepare<[string, string, number, number]>(
@@ -158,9 +252,17 @@ export function openStore(dataDir: string) {
       'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ?',
     ),
     smsUse: db.prepare<[string]>('UPDATE sms_codes SET used = 1 WHERE mobile = ?'),
-    insertFeedback: db.prepare<[number | null, string, string, string, string, string]>(
-      `INSERT INTO feedback (user_id, contact, content, model, version, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+    insertFeedback: db.prepare<
+      [number | null, string, string, string, string, string, string, number]
+    >(
+      `INSERT INTO feedback (user_id, contact, content, model, version, created_at, client, at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    feedbackByClientSince: db.prepare<[string, number], { n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM feedback WHERE client = ? AND at > ?',
+    ),
+    feedbackByUserSince: db.prepare<[number, number], { n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM feedback WHERE user_id = ? AND at > ?',
     ),
     feedbackCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM feedback'),
     insertReferral: db.prepare<[number, number, number, string, string]>(
@@ -177,6 +279,14 @@ export function openStore(dataDir: string) {
        FROM agent_referrals r JOIN users u ON u.id = r.uid
        WHERE r.pid = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
     ),
+    insertSmsFailure: db.prepare<[string, number]>(
+      'INSERT INTO sms_failures (mobile, at) VALUES (?, ?)',
+    ),
+    smsFailuresSince: db.prepare<[string, number], { n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_failures WHERE mobile = ? AND at > ?',
+    ),
+    /** Failures older than the counting window mean nothing any more. */
+    deleteSmsFailuresBefore: db.prepare<[number]>('DELETE FROM sms_failures WHERE at <= ?'),
     insertTranslation: db.prepare<[number, string, string, string, number, string]>(
       `INSERT INTO translations (user_id, kind, src, dst, len, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,

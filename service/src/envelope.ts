@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
-import { text, uiLang, type MessageKey } from './messages';
+import { text, uiLang, type MessageArg, type MessageKey } from './messages';
 
 export interface Envelope<T = unknown> {
   code: number;
@@ -15,11 +15,11 @@ export interface Envelope<T = unknown> {
  * carries its code as the HTTP status too, so the app hands the message to the screen.
  */
 export class ServiceError extends Error {
-  readonly args: (string | number)[];
+  readonly args: MessageArg[];
   constructor(
     readonly code: number,
     readonly key: MessageKey,
-    ...args: (string | number)[]
+    ...args: MessageArg[]
   ) {
     super(key);
     this.args = args;

@@ -5,7 +5,14 @@ const texts = {
   missingField: { cn: '缺少参数：{0}', uy: 'پارامېتىر كەم: {0}' },
   invalidField: { cn: '参数不正确：{0}', uy: 'پارامېتىر توغرا ئەمەس: {0}' },
   unsupportedLanguage: { cn: '不支持的语言：{0}', uy: 'قوللىمايدىغان تىل: {0}' },
-  invalidMobile: { cn: '手机号格式不正确', uy: 'تېلېفون نومۇرىنىڭ شەكلى توغرا ئەمەس' },
+  outOfRange: {
+    cn: '参数超出范围：{0}（{1}–{2}）',
+    uy: 'پارامېتىر دائىرىدىن ئېشىپ كەتتى: {0} ({1}–{2})',
+  },
+  invalidMobile: {
+    cn: '手机号格式不正确，请输入 11 位中国大陆手机号',
+    uy: 'تېلېفون نومۇرىنىڭ شەكلى توغرا ئەمەس، 11 خانىلىق جۇڭگو قۇرۇقلۇق يانفون نومۇرىنى كىرگۈزۈڭ',
+  },
   smsTooSoon: {
     cn: '验证码发送过于频繁，请 {0} 秒后再试',
     uy: 'دەلىللەش كودى بەك تېز يوللاندى، {0} سېكۇنتتىن كېيىن قايتا سىناڭ',
@@ -19,6 +26,10 @@ const texts = {
   smsTooManyTries: {
     cn: '验证码错误次数过多，请重新获取',
     uy: 'دەلىللەش كودى كۆپ قېتىم خاتا كىرگۈزۈلدى، قايتا ئېلىڭ',
+  },
+  smsLocked: {
+    cn: '验证码错误次数过多，请 {0}后再试',
+    uy: 'دەلىللەش كودى كۆپ قېتىم خاتا كىرگۈزۈلدى، {0} ئۆتكەندىن كېيىن قايتا سىناڭ',
   },
   loginTokenInvalid: { cn: '一键登录凭证无效', uy: 'بىر كۇنۇپكىدا كىرىش بېلگىسى ئىناۋەتسىز' },
   wechatCodeInvalid: { cn: '微信授权码无效', uy: 'ئۈندىدار ھوقۇق كودى ئىناۋەتسىز' },
@@ -36,6 +47,23 @@ const texts = {
     cn: '上传的内容太大（文件最大 10 MB）',
     uy: 'يوللانغان مەزمۇن بەك چوڭ (ھۆججەت ئەڭ كۆپ 10 MB)',
   },
+  multipartNotAccepted: {
+    cn: '此接口不接受文件上传',
+    uy: 'بۇ ئېغىزغا ھۆججەت يوللىغىلى بولمايدۇ',
+  },
+  brokenUpload: {
+    cn: '上传的内容不完整或格式不正确，请重新上传',
+    uy: 'يوللانغان مەزمۇن تولۇق ئەمەس ياكى شەكلى توغرا ئەمەس، قايتا يوللاڭ',
+  },
+  notPicture: {
+    cn: '请上传图片文件（JPG、PNG、WebP 等格式）',
+    uy: 'رەسىم ھۆججىتى يوللاڭ (JPG، PNG، WebP قاتارلىق)',
+  },
+  pictureUnreadable: {
+    cn: '无法读取这张图片，请换一张图片',
+    uy: 'بۇ رەسىمنى ئوقۇغىلى بولمىدى، باشقا رەسىم يوللاڭ',
+  },
+  bodyTooLarge: { cn: '请求内容太大', uy: 'تەلەپ مەزمۇنى بەك چوڭ' },
   fileMissing: { cn: '请上传文件', uy: 'ھۆججەت يوللاڭ' },
   emptyText: { cn: '请输入要翻译的内容', uy: 'تەرجىمە قىلىدىغان مەزمۇننى كىرگۈزۈڭ' },
   cannotTranslate: {
@@ -69,6 +97,19 @@ const texts = {
     uy: 'ئىشلىتىش قوللانمىسى سىنىنى ھازىرچە قويغىلى بولمايدۇ',
   },
   feedbackSaved: { cn: '提交成功', uy: 'يوللاندى' },
+  feedbackTooOften: {
+    cn: '反馈提交过于频繁，请 {0}后再试',
+    uy: 'پىكىر بەك تېز يوللاندى، {0} ئۆتكەندىن كېيىن قايتا سىناڭ',
+  },
+  feedbackFull: {
+    cn: '反馈数量已达上限，请通过客服电话联系我们',
+    uy: 'يوللانغان پىكىر سانى چەككە يەتتى، مۇلازىمەت تېلېفونى ئارقىلىق بىز بىلەن ئالاقىلىشىڭ',
+  },
+  busy: {
+    cn: '服务器繁忙，请稍后再试',
+    uy: 'مۇلازىمېتىر ئالدىراش، سەل تۇرۇپ قايتا سىناڭ',
+  },
+  requestAbandoned: { cn: '请求已取消', uy: 'تەلەپ بىكار قىلىندى' },
   serverError: { cn: '系统繁忙，请稍后再试', uy: 'سىستېما ئالدىراش، سەل تۇرۇپ قايتا سىناڭ' },
 } as const;
 
@@ -80,6 +121,28 @@ export function uiLang(header: string | string[] | undefined): UiLang {
   return value?.trim().toLowerCase() === 'uy' ? 'uy' : 'cn';
 }
 
-export function text(lang: UiLang, key: MessageKey, ...args: (string | number)[]): string {
-  return args.reduce<string>((out, arg, i) => out.replace(`{${i}}`, String(arg)), texts[key][lang]);
+/** A waiting time as people say it: "2 小时 5 分钟", "40 秒". */
+export function duration(lang: UiLang, seconds: number): string {
+  const units =
+    lang === 'uy' ? { h: 'سائەت', m: 'مىنۇت', s: 'سېكۇنت' } : { h: '小时', m: '分钟', s: '秒' };
+  const total = Math.max(1, Math.ceil(seconds));
+  if (total < 60) return `${total} ${units.s}`;
+  const minutes = Math.ceil(total / 60);
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  if (h === 0) return `${m} ${units.m}`;
+  return m === 0 ? `${h} ${units.h}` : `${h} ${units.h} ${m} ${units.m}`;
 }
+
+/** A value put into a message; a function gives it in the language of the message. */
+export type MessageArg = string | number | ((lang: UiLang) => string);
+
+export function text(lang: UiLang, key: MessageKey, ...args: MessageArg[]): string {
+  return args.reduce<string>(
+    (out, arg, i) => out.replace(`{${i}}`, typeof arg === 'function' ? arg(lang) : String(arg)),
+    texts[key][lang],
+  );
+}
+
+/** "in 2 hours" as a message value, in the language the message is shown in. */
+export const waitFor = (seconds: number) => (lang: UiLang) => duration(lang, seconds);

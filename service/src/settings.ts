@@ -1,4 +1,7 @@
+import os from 'node:os';
 import path from 'node:path';
+
+import { normaliseMobile } from './mobile';
 
 export type MtUpstreamKind = 'libretranslate' | 'openai';
 export type AsrEngineKind = 'openai' | 'fixed' | 'none';
@@ -26,7 +29,23 @@ export interface Settings {
   smsMaxAttempts: number;
   rateLimitSmsPerMinute: number;
   rateLimitLoginPerMinute: number;
+  /** Wrong SMS codes a number may send in 24 hours, over all its codes. */
+  smsMaxWrongPerDay: number;
+  feedbackPerMinute: number;
+  feedbackPerDay: number;
+  /** Feedback rows kept for one client address at most. */
+  feedbackMaxStoredPerClient: number;
   engineTimeoutMs: number;
+  /** Engine requests running at once, per engine. */
+  engineConcurrency: number;
+  /** Engine requests waiting, per engine, beyond which a request is answered "busy". */
+  engineQueueLength: number;
+  /** Engine requests of one account in flight (waiting or running). */
+  engineRequestsPerAccount: number;
+  /** Uploads being received at once, over all clients. */
+  uploadsInFlight: number;
+  /** Host names (host or host:port) accepted in the Host header for the addresses in answers. */
+  allowedHosts: string[];
   ttsEngine: 'espeak' | 'none';
   espeakPath: string;
   ocrEngine: 'tesseract' | 'none';
@@ -55,6 +74,12 @@ function int(env: Env, key: string, fallback: number): number {
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value)) throw new Error(`${key} must be an integer, got "${raw}"`);
+  return value;
+}
+
+function positive(env: Env, key: string, fallback: number): number {
+  const value = int(env, key, fallback);
+  if (value < 1) throw new Error(`${key} must be at least 1, got "${env[key]}"`);
   return value;
 }
 
@@ -112,7 +137,20 @@ export function loadSettings(env: Env = process.env): Settings {
     smsMaxAttempts: int(env, 'SERVICE_SMS_MAX_ATTEMPTS', 5),
     rateLimitSmsPerMinute: int(env, 'SERVICE_RATE_LIMIT_SMS', 10),
     rateLimitLoginPerMinute: int(env, 'SERVICE_RATE_LIMIT_LOGIN', 30),
+    smsMaxWrongPerDay: int(env, 'SERVICE_SMS_MAX_WRONG_PER_DAY', 10),
+    feedbackPerMinute: int(env, 'SERVICE_FEEDBACK_PER_MINUTE', 5),
+    feedbackPerDay: int(env, 'SERVICE_FEEDBACK_PER_DAY', 50),
+    feedbackMaxStoredPerClient: int(env, 'SERVICE_FEEDBACK_MAX_STORED', 1000),
     engineTimeoutMs: int(env, 'SERVICE_ENGINE_TIMEOUT_MS', 12000),
+    engineConcurrency: positive(
+      env,
+      'SERVICE_ENGINE_CONCURRENCY',
+      Math.min(8, Math.max(2, Math.floor(os.availableParallelism() / 2))),
+    ),
+    engineQueueLength: int(env, 'SERVICE_ENGINE_QUEUE', 48),
+    engineRequestsPerAccount: positive(env, 'SERVICE_ENGINE_PER_ACCOUNT', 2),
+    uploadsInFlight: positive(env, 'SERVICE_UPLOADS_IN_FLIGHT', 16),
+    allowedHosts: list(env, 'SERVICE_ALLOWED_HOSTS', []).map((h) => h.toLowerCase()),
     ttsEngine: str(env, 'SERVICE_TTS_ENGINE', 'espeak') === 'none' ? 'none' : 'espeak',
     espeakPath: str(env, 'SERVICE_ESPEAK_PATH', 'espeak-ng'),
     ocrEngine: str(env, 'SERVICE_OCR_ENGINE', 'tesseract') === 'none' ? 'none' : 'tesseract',
@@ -140,7 +178,12 @@ export function loadSettings(env: Env = process.env): Settings {
       str(env, 'SERVICE_KAZAKH_SCRIPT', 'arabic') === 'cyrillic' ? 'cyrillic' : 'arabic',
     wechatLoginSwitch: int(env, 'SERVICE_WECHAT_LOGIN', 1),
     agentCentreSwitch: int(env, 'SERVICE_AGENT_CENTRE', 1),
-    agentMobiles: list(env, 'SERVICE_AGENT_MOBILES', devMode ? ['13800138000'] : []),
+    agentMobiles: list(env, 'SERVICE_AGENT_MOBILES', devMode ? ['13800138000'] : []).map((raw) => {
+      const mobile = normaliseMobile(raw);
+      if (!mobile)
+        throw new Error(`SERVICE_AGENT_MOBILES: "${raw}" is not a mainland mobile number`);
+      return mobile;
+    }),
     contact: {
       mobile: str(env, 'SERVICE_CONTACT_MOBILE', '400-000-0000'),
       wechat: str(env, 'SERVICE_CONTACT_WECHAT', 'qingxing_service'),

@@ -24,7 +24,7 @@ import { WxLogin } from '../../src/common/models/WxLogin';
 import { FixedTranscript } from '../src/engines/asr/openai';
 import type { TextRecognizer } from '../src/engines/ocr/types';
 import type { SpeechEngine } from '../src/engines/tts/types';
-import { call, DEV_CODE, multipart, signIn, startService } from './helpers';
+import { call, DEV_CODE, multipart, signIn, startService, TINY_PNG } from './helpers';
 
 const AGENT = '13800138000';
 
@@ -89,7 +89,7 @@ describe('the app decodes every answer of the service', () => {
       [model.data!.content, model.data!.result, model.data!.from, model.data!.to],
       ['谢谢', 'Thank you', 'cn', 'en'],
     );
-    const photo = multipart({ lang: 'cn' }, { name: 'photo.jpg', data: Buffer.from('image') });
+    const photo = multipart({ lang: 'cn' }, { name: 'photo.png', data: TINY_PNG });
     const ocr = await call(app, 'POST', '/ocr', {
       token,
       payload: photo.payload,

@@ -9,6 +9,12 @@ import { loadSettings } from '../src/settings';
 
 export const DEV_CODE = '246810';
 
+/** A 1×1 PNG: the smallest upload that is a picture. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 export async function startService(env: Record<string, string> = {}, options: BuildOptions = {}) {
   const dataDir = env.SERVICE_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   const settings = loadSettings({

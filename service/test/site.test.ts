@@ -16,8 +16,11 @@ describe('contact QR codes', async () => {
     'encode the contact page of the origin the app reached',
     { skip: (!rsvg || !zbar) && 'rsvg-convert or zbarimg missing' },
     async () => {
-      const { app } = await startService({ SERVICE_CONTACT_WECHAT: 'qx_help' });
       const host = '192.168.1.20:8787';
+      const { app } = await startService({
+        SERVICE_CONTACT_WECHAT: 'qx_help',
+        SERVICE_ALLOWED_HOSTS: host,
+      });
       const contact = await call(app, 'GET', '/home/service-contact', { headers: { host } });
       const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qr-'));
       for (const url of [contact.json.data.qr_code, 'http://x/storage/contact/default-qr.png']) {

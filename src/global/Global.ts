@@ -29,7 +29,10 @@ export class Global {
       navigationBarIcons: 'dark',
       enforceContrast: false,
     });
-    await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
+    // A retry after a failed start keeps what the failed attempt had already set up.
+    if (!Get.isRegistered(StorageService)) {
+      await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
+    }
     Get.put(UserStore, new UserStore(), { permanent: true });
     Get.put(GlobalController, new GlobalController(), { permanent: true });
     Global.navKey = new NavigatorKey();

@@ -30,12 +30,23 @@ function provideSignInStarter() {
   );
 }
 
-/** Runs start-up once; every later call gets the same promise. */
+/**
+ * Runs start-up once; every later call gets the same promise. A start that failed is forgotten,
+ * so the next call (the failure screen's retry) runs it again.
+ */
 export function startApp(): Promise<void> {
   started ??= (async () => {
     installPlatform();
     provideSignInStarter();
     await Global.init();
-  })();
+  })().catch((error: unknown) => {
+    started = undefined;
+    throw error;
+  });
   return started;
+}
+
+/** Takes the launch image away without the shell, so that a failure at start is seen. */
+export function hideLaunchImage(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
 }

@@ -229,9 +229,13 @@ export function createPictureStore(
   rsvgPath: string | null,
   sources: Map<string, () => string>,
   linked: Map<string, (origin: string) => string> = new Map(),
+  log?: { warn(message: string): void },
 ): PictureStore {
   const cacheDir = path.join(dataDir, 'pictures-v1');
   const pending = new Map<string, Promise<Buffer>>();
+  // Pictures whose file could not be written are kept here instead; the names are a fixed set.
+  const unsaved = new Map<string, Buffer>();
+  let warned = false;
   // The origin comes from the request's Host header, so these stay in a small memory cache
   // rather than adding a file to the data directory for every host name a client sends.
   const linkedCache = new Map<string, Promise<Buffer>>();
@@ -241,11 +245,21 @@ export function createPictureStore(
 
   const render = async (name: string, svg: string): Promise<Buffer> => {
     const file = path.join(cacheDir, name.replace(/\//g, '_'));
-    const cached = await fs.readFile(file).catch(() => null);
+    const cached = unsaved.get(name) ?? (await fs.readFile(file).catch(() => null));
     if (cached) return cached;
     const png = await rasterise(svg);
-    await fs.mkdir(cacheDir, { recursive: true });
-    await fs.writeFile(file, png);
+    try {
+      await fs.mkdir(cacheDir, { recursive: true });
+      await fs.writeFile(file, png);
+    } catch (error) {
+      unsaved.set(name, png);
+      if (!warned) {
+        warned = true;
+        log?.warn(
+          `pictures cannot be kept in ${cacheDir} (${(error as Error).message}); they are kept in memory`,
+        );
+      }
+    }
     return png;
   };
 

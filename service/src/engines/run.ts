@@ -7,12 +7,19 @@ export interface RunOptions {
   timeoutMs: number;
   env?: NodeJS.ProcessEnv;
   maxOutputBytes?: number;
+  /** Ends the program early: its request has timed out or its client has gone. */
+  signal?: AbortSignal;
 }
 
 /** Runs a program with an argument array (never a shell) and collects its standard output. */
 export function runProgram(file: string, args: string[], options: RunOptions): Promise<Buffer> {
   const maxOutput = options.maxOutputBytes ?? 64 * 1024 * 1024;
   return new Promise((resolve, reject) => {
+    const { signal } = options;
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
     const child = spawn(file, args, {
       stdio: ['pipe', 'pipe', 'pipe'],
       env: options.env ?? process.env,
@@ -25,6 +32,7 @@ export function runProgram(file: string, args: string[], options: RunOptions): P
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
       if (error) reject(error);
       else resolve(output!);
     };
@@ -32,6 +40,13 @@ export function runProgram(file: string, args: string[], options: RunOptions): P
       child.kill('SIGKILL');
       finish(new ServiceError(504, 'engineTimeout'));
     }, options.timeoutMs);
+    const onAbort = () => {
+      child.kill('SIGKILL');
+      finish(
+        signal!.reason instanceof Error ? signal!.reason : new ServiceError(504, 'engineTimeout'),
+      );
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
 
     child.stdout.on('data', (chunk: Buffer) => {
       size += chunk.length;

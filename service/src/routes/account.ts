@@ -5,8 +5,16 @@ import type { FastifyInstance } from 'fastify';
 import { maskMobile } from '../accounts';
 import { accountData, bearerToken, requireUser, type Context } from '../context';
 import { ok, ServiceError } from '../envelope';
+import { normaliseMobile } from '../mobile';
 
-const MOBILE = { type: 'string', pattern: '^\\+?[0-9]{5,18}$' } as const;
+function mobileOrRefuse(raw: string): string {
+  const mobile = normaliseMobile(raw);
+  if (!mobile) throw new ServiceError(400, 'invalidMobile');
+  return mobile;
+}
+
+// Any spelling of a number is taken here and brought to its one form by normaliseMobile.
+const MOBILE = { type: 'string', minLength: 1, maxLength: 32 } as const;
 export const ONE_CLICK_PREFIX = 'sim-oneclick:';
 export const WECHAT_PREFIX = 'sim-wechat:';
 
@@ -28,7 +36,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const { mobile } = request.query;
+      const mobile = mobileOrRefuse(request.query.mobile);
       const code = accounts.sendSmsCode(mobile);
       // There is no SMS gateway behind the stand-in: the log is the delivery channel.
       request.log.info(`SMS code for ${maskMobile(mobile)}: ${code}`);
@@ -53,8 +61,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
       },
     },
     async (request) => {
-      const { mobile, code } = request.body;
-      accounts.verifySmsCode(mobile, code);
+      const mobile = mobileOrRefuse(request.body.mobile);
+      accounts.verifySmsCode(mobile, request.body.code);
       const user = accounts.userForMobile(mobile);
       return ok(request, {
         token: accounts.issueToken(user.id),
@@ -78,8 +86,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       if (!settings.devMode) throw new ServiceError(501, 'notSupportedHere');
       const token = request.body.login_token.trim();
-      const mobile = token.startsWith(ONE_CLICK_PREFIX) ? token.slice(ONE_CLICK_PREFIX.length) : '';
-      if (!/^\+?[0-9]{5,18}$/.test(mobile)) throw new ServiceError(400, 'loginTokenInvalid');
+      const mobile = normaliseMobile(
+        token.startsWith(ONE_CLICK_PREFIX) ? token.slice(ONE_CLICK_PREFIX.length) : '',
+      );
+      if (!mobile) throw new ServiceError(400, 'loginTokenInvalid');
       const user = accounts.userForMobile(mobile);
       return ok(request, {
         token: accounts.issueToken(user.id),
@@ -121,9 +131,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => ok(request, accountData(ctx, request, requireUser(ctx, request))),
   );
 
-  app.get('/user/sign-out', async (request) => {
-    const token = bearerToken(request);
-    if (token) accounts.endSession(token);
-    return ok(request, null, 'signedOut');
-  });
+  // The same request signs out and, with `destroy=1`, files the account's deletion.
+  app.get<{ Querystring: { destroy?: string } }>(
+    '/user/sign-out',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { destroy: { type: 'string', maxLength: 8 } } },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token && request.query.destroy === '1') accounts.requestDeletion(token);
+      else if (token) accounts.endSession(token);
+      return ok(request, null, 'signedOut');
+    },
+  );
 }

@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { absolute, currentUser, signedIn, type Context } from '../context';
 import { agreement, deputyConfig } from '../content/documents';
 import { CATEGORIES, SPOTS, sanitizeContent, type Spot } from '../content/spots';
-import { timestamp } from '../db';
 import { ok, ServiceError } from '../envelope';
+import { saveFeedback } from '../feedback';
 import { uiLang } from '../messages';
 import { normalise } from '../text/normalise';
 
 const PAGE = {
-  page: { type: 'integer', minimum: 1, default: 1 },
+  page: { type: 'integer', minimum: 1, maximum: 10_000, default: 1 },
   page_size: { type: 'integer', minimum: 1, maximum: 50, default: 7 },
 } as const;
 
@@ -124,15 +124,13 @@ export function contentRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => {
       const { contact, content, model, version } = request.body;
       const user = currentUser(ctx, request);
-      const info = ctx.store.q.insertFeedback.run(
-        user?.id ?? null,
+      const id = saveFeedback(ctx, request.ip, user?.id ?? null, {
         contact,
         content,
-        model ?? '',
-        version ?? '',
-        timestamp(),
-      );
-      return ok(request, { id: Number(info.lastInsertRowid) }, 'feedbackSaved');
+        model: model ?? '',
+        version: version ?? '',
+      });
+      return ok(request, { id }, 'feedbackSaved');
     },
   );
 

@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { signedIn, type Context } from '../context';
 import { timestamp, type UserRow } from '../db';
 import { ok, ServiceError } from '../envelope';
 import type { UploadedFile } from '../engines/asr/types';
 import { LANGUAGE_CODES, type LanguageCode } from '../engines/mt/types';
+import { textCost } from '../load';
+import { looksLikePicture, readUpload, uploadedFile } from '../uploads';
 
 const LANG = { type: 'string', enum: [...LANGUAGE_CODES] } as const;
 const FILE = { type: 'object', required: ['data'] } as const;
@@ -36,26 +38,27 @@ function record(
 
 async function translateOrFail(
   ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
   text: string,
   from: LanguageCode,
   to: LanguageCode,
 ): Promise<string> {
   if (from === to) return text;
-  const result = await ctx.engines.translation.translate(text, from, to);
+  const result = await ctx.load.run(
+    'translation',
+    request,
+    reply,
+    (signal) => ctx.engines.translation.translate(text, from, to, signal),
+    textCost(text),
+  );
   if (result === null) throw new ServiceError(422, 'cannotTranslate');
   return result;
 }
 
-function uploaded(request: FastifyRequest): UploadedFile {
-  const file = (request.body as { file?: unknown }).file as UploadedFile | undefined;
-  if (!file || !Buffer.isBuffer(file.data) || file.data.length === 0) {
-    throw new ServiceError(400, 'fileMissing');
-  }
-  return file;
-}
-
 export function translateRoutes(app: FastifyInstance, ctx: Context) {
   const auth = signedIn(ctx);
+  const upload = readUpload(ctx);
   app.post<{ Body: { content: string; src: LanguageCode; to: LanguageCode } }>(
     '/translate',
     {
@@ -68,11 +71,11 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = request.user!;
       const { content, src, to } = request.body;
       if (!content.trim()) throw new ServiceError(400, 'emptyText');
-      const result = await translateOrFail(ctx, content, src, to);
+      const result = await translateOrFail(ctx, request, reply, content, src, to);
       return ok(request, record(ctx, user, 'text', src, to, content, result));
     },
   );
@@ -81,6 +84,8 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
     '/mini/asr',
     {
       onRequest: auth,
+      preValidation: upload,
+      config: { upload: true },
       schema: {
         body: {
           type: 'object',
@@ -89,15 +94,17 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const user = request.user!;
       const { src, to } = request.body;
-      const file = uploaded(request);
+      const file = uploadedFile(request);
       const transcriber = ctx.engines.transcriber;
       if (!transcriber) throw new ServiceError(503, 'asrUnavailable');
-      const content = await transcriber.transcribe(file, src);
+      const content = await ctx.load.run('transcriber', request, reply, (signal) =>
+        transcriber.transcribe(file, src, signal),
+      );
       if (!content) throw new ServiceError(422, 'asrEmpty');
-      const result = await translateOrFail(ctx, content, src, to);
+      const result = await translateOrFail(ctx, request, reply, content, src, to);
       return ok(request, record(ctx, user, 'voice', src, to, content, result));
     },
   );
@@ -106,6 +113,8 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
     '/ocr',
     {
       onRequest: auth,
+      preValidation: upload,
+      config: { upload: true },
       schema: {
         body: {
           type: 'object',
@@ -114,11 +123,14 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
         },
       },
     },
-    async (request) => {
-      const file = uploaded(request);
+    async (request, reply) => {
+      const file = uploadedFile(request);
       const recognizer = ctx.engines.recognizer;
       if (!recognizer) throw new ServiceError(503, 'ocrUnavailable');
-      const result = await recognizer.recognize(file.data, request.body.lang);
+      if (!looksLikePicture(file.data)) throw new ServiceError(415, 'notPicture');
+      const result = await ctx.load.run('recognizer', request, reply, (signal) =>
+        recognizer.recognize(file.data, request.body.lang, signal),
+      );
       return ok(request, { lang: request.body.lang, result });
     },
   );
@@ -139,11 +151,17 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const speech = ctx.engines.speech;
       if (!speech) throw new ServiceError(503, 'ttsUnavailable');
       const { lang, speaker, text } = request.body;
-      const wav = await speech.synthesize({ lang, speaker, text });
+      const wav = await ctx.load.run(
+        'speech',
+        request,
+        reply,
+        (signal) => speech.synthesize({ lang, speaker, text }, signal),
+        textCost(text),
+      );
       return ok(request, {
         action: 'tts',
         audio: wav ? wav.toString('base64') : '',

@@ -64,6 +64,7 @@ export class TranslateAPi {
     cn: '按住说汉语',
     kz: 'قازاقشا سويلەۋ',
     en: 'hold to speak',
+    ru: 'удерживайте и говорите',
   });
 
   /** The code of a display name; none for a name outside the table. */

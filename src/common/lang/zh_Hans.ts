@@ -199,6 +199,16 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   验证码发送失败: '验证码发送失败',
   // The Latin line under Uyghur text.
   'user.settings.btn.show-latin': '显示维文拉丁字母',
+  // Failures worded for people: time-out, start-up, a history that could not be saved
+  'error.network.timeout': '网络请求超时，请检查网络后重试 ！',
+  'app.start.failed': '应用启动失败',
+  'app.start.retry': '重试',
+  'history.save.failed': '翻译记录保存失败，请稍后再试 ！',
+  // Face-to-face tab
+  'dialogue.switch': '交换双方',
+  'dialogue.recording': '正在录音',
+  // Speech synthesis tab.
+  'voice.player.position': '播放进度',
 
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',

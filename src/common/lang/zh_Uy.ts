@@ -206,6 +206,16 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'page.voice.buttons.click-to-mix': '',
   // The Latin line under Uyghur text.
   'user.settings.btn.show-latin': 'لاتىن يېزىقىنى كۆرسىتىش',
+  // Failures worded for people: time-out, start-up, a history that could not be saved
+  'error.network.timeout': 'تور ئىنكاسى ۋاقتىدىن ئۆتۈپ كەتتى، تورنى تەكشۈرۈپ قايتا سىناڭ !',
+  'app.start.failed': 'ئەپ قوزغالمىدى',
+  'app.start.retry': 'قايتا سىناش',
+  'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
+  // Face-to-face tab
+  'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
+  'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
+  // Speech synthesis tab.
+  'voice.player.position': 'قويۇش ئىلگىرىلىشى',
 
   // Business cooperation and the agent centre
   'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',

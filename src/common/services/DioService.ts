@@ -1,9 +1,15 @@
-import { type AxiosInstance, type AxiosRequestConfig, create, isAxiosError } from 'axios';
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  create,
+  isAxiosError,
+} from 'axios';
 
 import { AppConfig } from '@/config/env';
 import { HttpConfig } from '@/config/HttpConfig';
 
-import { decodeObject, HttpInterceptor } from './HttpInterceptor';
+import { ANSWER_REFUSED, decodeObject, HttpInterceptor } from './HttpInterceptor';
 import { HttpLogger } from './HttpLogger';
 
 /** The service's answer: `code` 200 is success; failures carry a `message` to show. */
@@ -66,15 +72,28 @@ function resetDefaultHeaders(client: AxiosInstance) {
   HttpLogger.write(`default headers ${JSON.stringify(HttpConfig.createHeader())}`);
 }
 
+/** Catalogue keys of the transport failures; the transport's own texts never reach the screen. */
+export const FailureKeys = {
+  network: 'error.network.code500',
+  timeout: 'error.network.timeout',
+} as const;
+
 function failureEnvelope(error: unknown): Envelope {
   if (!isAxiosError(error)) throw error;
-  if (!error.response) return { code: 500, message: error.message || undefined };
+  if (!error.response) {
+    // The refusal's notice is up already; the caller adds nothing.
+    if (error.code === ANSWER_REFUSED) return { code: 500 };
+    const timedOut = error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT;
+    return { code: 500, message: timedOut ? FailureKeys.timeout : FailureKeys.network };
+  }
   const body = decodeObject(error.response.data);
-  if (!body) return { code: 500, message: 'error.network.code500' };
+  if (!body) return { code: 500, message: FailureKeys.network };
   const envelope: Envelope = {};
   if (body.code !== undefined) envelope.code = body.code as number;
   if (body.status !== undefined) envelope.status = body.status as string;
-  if (body.message !== undefined) envelope.message = body.message as string;
+  // A refusal without words of its own still tells the user something went wrong.
+  envelope.message =
+    typeof body.message === 'string' && body.message ? body.message : FailureKeys.network;
   return envelope;
 }
 

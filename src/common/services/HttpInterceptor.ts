@@ -23,9 +23,17 @@ function readStored(key: string): string {
   }
 }
 
-/** A transport error with neither a response nor a description. */
-function bareFailure(config: InternalAxiosRequestConfig): AxiosError {
-  return new AxiosError(undefined, undefined, config);
+/** A refusal the interceptor has already shown to the user (its titled notice). */
+export const ANSWER_REFUSED = 'ERR_ANSWER_REFUSED';
+/** An accepted answer that is not the service's JSON (a sign-in page of a hotel Wi-Fi, say). */
+export const ANSWER_UNREADABLE = 'ERR_ANSWER_UNREADABLE';
+
+function refused(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('answer refused', ANSWER_REFUSED, config);
+}
+
+function unreadable(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError('answer unreadable', ANSWER_UNREADABLE, config);
 }
 
 export function decodeObject(text: unknown): Record<string, unknown> | undefined {
@@ -59,9 +67,9 @@ export const HttpInterceptor = {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body = decodeObject(response.data);
-    if (!body) throw bareFailure(response.config);
+    if (!body) throw unreadable(response.config);
     const code = body.code ?? 200;
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw bareFailure(response.config);
+    if (typeof code !== 'number' || !Number.isInteger(code)) throw unreadable(response.config);
     if (code === 200) return response;
 
     const text =
@@ -74,6 +82,6 @@ export const HttpInterceptor = {
         getNavigatorKey().offAllToRoot(); // Global.navKey
       });
     }
-    throw bareFailure(response.config);
+    throw refused(response.config);
   },
 };

@@ -1,14 +1,26 @@
+import { AppState } from 'react-native';
+
 import { Get } from '@/common/di/Get';
-import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { ChineseLocale, I18n, tr } from '@/common/lang/I18n';
+import { afterFrame } from '@/common/utils/afterFrame';
 import { langFromStored, localeOfLang } from '@/common/lang/Lang';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 
+import { Notice } from './Notice';
 import { StorageKeys } from './StorageKeys';
 
-/** A list as last written: decoded only if it is read again in the same run. */
+/**
+ * The history as last written or read: its records' JSON texts, joined into the stored text only
+ * when it is written, and decoded only if it is read again in the same run.
+ */
 class EncodedList {
-  constructor(readonly json: string) {}
+  private joined?: string;
+  constructor(private readonly items: readonly string[] | string) {}
+  get json(): string {
+    if (typeof this.items === 'string') return this.items;
+    return (this.joined ??= `[${this.items.join(',')}]`);
+  }
 }
 
 interface Handle {
@@ -27,6 +39,10 @@ export class StorageService {
   private readonly values = new Map<string, unknown>();
   private token: string | null = null;
   private queue: Promise<void> = Promise.resolve();
+  /** The history written last and not yet handed to the store. */
+  private pendingList: EncodedList | null = null;
+  /** History writes handed to the store and not yet finished. */
+  private listWrites = 0;
 
   static to(): StorageService {
     return Get.find(StorageService);
@@ -38,6 +54,11 @@ export class StorageService {
     const tokens = Get.find(TokenStore);
     const [entries, token] = await Promise.all([store.loadAll(), tokens.get()]);
     for (const [key, json] of entries) {
+      if (key === StorageKeys.translateLogList) {
+        // The longest value by far: decoded when the history is first read, not at start.
+        this.values.set(key, new EncodedList(json));
+        continue;
+      }
       try {
         this.values.set(key, JSON.parse(json));
       } catch {
@@ -47,6 +68,16 @@ export class StorageService {
     this.token = token;
     this.handle = { store, tokens };
     this.restoreLocale();
+    // A history waiting for its frame is written before the app may be closed.
+    AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void this.flush();
+    });
+    // A browser page closed while the history is being written would drop the write: the page
+    // asks first, as pages with unsaved changes do.
+    globalThis.window?.addEventListener?.('beforeunload', (event: Event) => {
+      void this.flush();
+      if (this.listWrites > 0) event.preventDefault();
+    });
     return this;
   }
 
@@ -102,7 +133,12 @@ export class StorageService {
     this.ready();
     let value = this.values.get(StorageKeys.translateLogList);
     if (value instanceof EncodedList) {
-      value = JSON.parse(value.json);
+      try {
+        value = JSON.parse(value.json);
+      } catch {
+        console.warn(`Skipping unreadable stored value of ${StorageKeys.translateLogList}`);
+        value = undefined;
+      }
       this.values.set(StorageKeys.translateLogList, value);
     }
     if (!Array.isArray(value)) {
@@ -115,15 +151,55 @@ export class StorageService {
     return value;
   }
 
+  /**
+   * The translation history as its stored JSON text, without decoding it (a long history is
+   * decoded by its reader a part at a time); null when none is stored.
+   */
+  getListText(): string | null {
+    this.ready();
+    const value = this.values.get(StorageKeys.translateLogList);
+    if (value === undefined || value === null) return null;
+    return value instanceof EncodedList ? value.json : JSON.stringify(value);
+  }
+
   /** Replaces the translation history; the write is started, not waited for. */
   setList(list: readonly unknown[]): void {
+    // Each record encoded now, so a caller mutating its records afterwards cannot change what is
+    // stored.
+    this.setEncodedList(list.map((record) => JSON.stringify(record)));
+  }
+
+  /**
+   * Replaces the translation history with the records given as their JSON texts. The stored text
+   * is joined and written after the frame being drawn, so a new card is on screen before the
+   * store is touched; writes stay in order, and several made within one frame write the last.
+   */
+  setEncodedList(items: readonly string[]): void {
+    this.ready();
+    const list = new EncodedList(items);
+    this.values.set(StorageKeys.translateLogList, list);
+    const scheduled = this.pendingList !== null;
+    this.pendingList = list;
+    if (!scheduled) afterFrame(() => this.writePendingList());
+  }
+
+  private writePendingList() {
+    const list = this.pendingList;
+    if (!list) return;
+    this.pendingList = null;
     const { store } = this.ready();
-    // Kept in memory as the JSON text written, so a caller mutating its records afterwards cannot
-    // change what is stored; it is decoded again only if read again in this run, which keeps a
-    // write of a long history to one encoding.
-    const json = JSON.stringify(list);
-    this.values.set(StorageKeys.translateLogList, new EncodedList(json));
-    void this.enqueue(() => store.setItem(StorageKeys.translateLogList, json));
+    this.listWrites++;
+    void this.enqueue(async () => {
+      try {
+        await store.setItem(StorageKeys.translateLogList, list.json);
+      } catch (error) {
+        // The history stays as it is in memory; the next write tries the whole of it again.
+        void Notice.showError(tr('history.save.failed'));
+        throw error;
+      } finally {
+        this.listWrites--;
+      }
+    });
   }
 
   /** Stores the profile's JSON text under `user_profile`. */
@@ -131,8 +207,12 @@ export class StorageService {
     return this.setString(StorageKeys.userProfile, JSON.stringify(profile.toJson()));
   }
 
-  /** Resolves once every write made so far has reached the store. */
+  /**
+   * Hands a history waiting for its frame to the store at once (the page is closing or the app
+   * going to the background); resolves once every write made so far has reached the store.
+   */
   flush(): Promise<void> {
+    this.writePendingList();
     return this.queue;
   }
 

@@ -1,4 +1,6 @@
 import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { GallerySaver } from '@/platform/gallery/gallery.types';
 import {
@@ -48,8 +50,13 @@ export const PermissionUtil = {
   /** The right to add pictures to the gallery, which the gallery saver asks for itself. */
   permissionGallery: requestGallery,
 
-  /** The prompt every caller shows on a refusal: "authorize" opens the app's settings page. */
-  showDeniedPrompt(contentKey: string): Promise<void> {
+  /**
+   * The prompt every caller shows on a refusal: "authorize" opens the app's settings page. While
+   * the same prompt is up, a second refusal (another start of the same press) adds none.
+   */
+  async showDeniedPrompt(contentKey: string): Promise<void> {
+    const content = tr(contentKey);
+    if (Notice.dialogs.some((d) => 'content' in d && d.content === content)) return;
     return Util.confirmDialog(contentKey, {
       title: 'common.dialog.btn.title',
       confirmText: 'common.dialog.btn.authorize',

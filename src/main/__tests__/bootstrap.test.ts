@@ -49,3 +49,19 @@ it('starts once: bars, store with the stored UI language, singletons, then the n
   }).toThrow(/only once/);
   expect(fakes.splash.hidden).toBe(0);
 });
+
+it('a start that failed runs again on the next call', async () => {
+  // A fresh copy of start-up: the one above has already started for good.
+  let fresh!: { startApp: typeof startApp; Global: typeof Global };
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    fresh = { ...require('@/main/bootstrap'), ...require('@/global/Global') };
+  });
+  const init = jest
+    .spyOn(fresh.Global, 'init')
+    .mockRejectedValueOnce(new Error('store unreadable'))
+    .mockResolvedValueOnce();
+  await expect(fresh.startApp()).rejects.toThrow('store unreadable');
+  await expect(fresh.startApp()).resolves.toBeUndefined();
+  expect(init).toHaveBeenCalledTimes(2);
+});

@@ -1,42 +1,41 @@
-import { Recorder, type RecorderUpdate } from '@/platform/recorder/recorder.types';
+import { OneTakeRecorder, type RecorderUpdate } from '@/platform/recorder/recorder.types';
 
 /**
- * Records nothing. `startGates` hold the next starts in turn (then `startGate`, when set, holds
- * every later one) until the test resolves them; `nextFile` is what `stop` returns (null: the
- * take yielded no file).
+ * Records nothing, under the same one-take rules as the real recorders. `startGates` hold the
+ * next starts in turn (then `startGate`, when set, holds every later one) until the test resolves
+ * them; `nextFile` is what a kept take yields (null: the take yielded no file). `stops` counts the
+ * takes ended either way, `cancels` those thrown away.
  */
-export class FakeRecorder implements Recorder {
+export class FakeRecorder extends OneTakeRecorder {
   running = false;
   startedPaths: string[] = [];
   stops = 0;
+  cancels = 0;
   nextFile: string | null = '/documents/recording.m4a';
   startGate: Promise<void> | null = null;
   startGates: Promise<void>[] = [];
-  private readonly listeners = new Set<(update: RecorderUpdate) => void>();
 
   documentsDirectory() {
     return '/documents';
   }
-  async start(path: string) {
+  protected async begin(path: string) {
     const gate = this.startGates.shift() ?? this.startGate;
     if (gate) await gate;
     this.startedPaths.push(path);
     this.running = true;
   }
-  async stop() {
+  protected async finish() {
     this.stops++;
-    const wasRunning = this.running;
     this.running = false;
-    return wasRunning ? this.nextFile : null;
+    return this.nextFile;
   }
-  onUpdate(listener: (update: RecorderUpdate) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+  protected async discard() {
+    this.stops++;
+    this.cancels++;
+    this.running = false;
   }
   /** Sends one sample to the listeners, as the recorder does while running. */
   emit(update: RecorderUpdate) {
-    this.listeners.forEach((listener) => listener(update));
+    this.meter.publish(update);
   }
 }

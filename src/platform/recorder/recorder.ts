@@ -11,7 +11,8 @@ import { File, Paths } from 'expo-file-system';
 
 import { isAndroid } from '@/platform/flags';
 
-import { Recorder, RecorderMeter, type RecorderUpdate } from './recorder.types';
+import { endTakesInBackground } from './lifecycle';
+import { OneTakeRecorder, type Recorder } from './recorder.types';
 
 const COMMON_OPTIONS = {
   extension: '.m4a',
@@ -51,16 +52,15 @@ interface NativeFile {
 }
 const fileAt = (uri: string) => new File(uri) as unknown as NativeFile;
 
-export class NativeRecorder implements Recorder {
+export class NativeRecorder extends OneTakeRecorder {
   private recorder: AudioRecorder | null = null;
   private target: string | null = null;
-  private readonly meter = new RecorderMeter();
 
   documentsDirectory() {
     return (Paths.document as unknown as { uri: string }).uri.replace(/\/+$/, '');
   }
 
-  async start(path: string) {
+  protected async begin(path: string) {
     await setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true } as AudioMode);
     const recorder = (this.recorder ??= new NativeAudio.AudioRecorder(
       nativeRecordingOptions(isAndroid),
@@ -71,12 +71,10 @@ export class NativeRecorder implements Recorder {
     this.meter.start(() => recorder.getStatus());
   }
 
-  async stop() {
-    this.meter.stop();
+  /** Stops the native recorder; the file it wrote, if it wrote one. */
+  private async halt(): Promise<NativeFile | null> {
     const recorder = this.recorder;
-    const target = this.target;
-    this.target = null;
-    if (!recorder || !target) return null;
+    if (!recorder) return null;
     try {
       await recorder.stop();
     } finally {
@@ -86,7 +84,15 @@ export class NativeRecorder implements Recorder {
     const uri = recorder.uri;
     if (!uri) return null;
     const recorded = fileAt(uri);
-    if (!recorded.exists || !recorded.size) return null;
+    return recorded.exists ? recorded : null;
+  }
+
+  protected async finish() {
+    const target = this.target;
+    this.target = null;
+    if (!target) return null;
+    const recorded = await this.halt();
+    if (!recorded?.size) return null;
     // The recorder names its files itself; every recording replaces the one fixed file.
     const destination = fileAt(target);
     if (destination.uri !== recorded.uri) {
@@ -96,9 +102,11 @@ export class NativeRecorder implements Recorder {
     return destination.uri;
   }
 
-  onUpdate(listener: (update: RecorderUpdate) => void) {
-    return this.meter.onUpdate(listener);
+  protected async discard() {
+    this.target = null;
+    const recorded = await this.halt();
+    recorded?.delete();
   }
 }
 
-export const createRecorder = (): Recorder => new NativeRecorder();
+export const createRecorder = (): Recorder => endTakesInBackground(new NativeRecorder());

@@ -1,7 +1,8 @@
 // Browser recorder on expo-audio's MediaRecorder backend; the native one is recorder.ts.
 import { AudioModule, type AudioRecorder } from 'expo-audio';
 
-import { Recorder, RecorderMeter, type RecorderUpdate } from './recorder.types';
+import { endTakesInBackground } from './lifecycle';
+import { OneTakeRecorder, type Recorder } from './recorder.types';
 
 // Nearest to AAC in MPEG-4 first; Chromium and Firefox usually only offer WebM/Opus.
 const PREFERRED_TYPES = [
@@ -30,17 +31,16 @@ const WebAudio = AudioModule as unknown as {
   AudioRecorderWeb: new (options: WebRecordingOptions) => AudioRecorder;
 };
 
-export class WebRecorder implements Recorder {
+export class WebRecorder extends OneTakeRecorder {
   private recorder: AudioRecorder | null = null;
   /** The blob: URL of the last recording, which every new recording replaces. */
   private lastUri: string | null = null;
-  private readonly meter = new RecorderMeter();
 
   documentsDirectory() {
     return 'memory://documents';
   }
 
-  async start(_path: string) {
+  protected async begin(_path: string) {
     // A fresh recorder each time: a browser MediaRecorder cannot start again after it stopped.
     const recorder = new WebAudio.AudioRecorderWeb({
       extension: '.m4a',
@@ -56,8 +56,7 @@ export class WebRecorder implements Recorder {
     this.meter.start(() => recorder.getStatus());
   }
 
-  async stop() {
-    this.meter.stop();
+  protected async finish() {
     const recorder = this.recorder;
     this.recorder = null;
     if (!recorder) return null;
@@ -76,9 +75,13 @@ export class WebRecorder implements Recorder {
     return uri;
   }
 
-  onUpdate(listener: (update: RecorderUpdate) => void) {
-    return this.meter.onUpdate(listener);
+  protected async discard() {
+    const recorder = this.recorder;
+    this.recorder = null;
+    if (!recorder) return;
+    await recorder.stop();
+    if (recorder.uri && recorder.uri !== this.lastUri) URL.revokeObjectURL(recorder.uri);
   }
 }
 
-export const createRecorder = (): Recorder => new WebRecorder();
+export const createRecorder = (): Recorder => endTakesInBackground(new WebRecorder());

@@ -1,39 +1,33 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
-import { eventBus } from '@/common/EventBus';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import { StorageService } from '@/common/services/StorageService';
 import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
-import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { cutRuns } from '@/common/utils/PinyinUtil';
 import { SignInGate } from '@/common/utils/SignInGate';
 import { Util } from '@/common/utils/Util';
-import { CROP_PRESETS, ImageCropper } from '@/common/widgets/cropper/ImageCropper';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
-import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { MaskController } from '@/layout/controller/MaskController';
-import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
-import { Files } from '@/platform/files/files.types';
-import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
-import { ImagePicker, type PickedImage } from '@/platform/imagePicker/imagePicker.types';
+import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { RECORDING_FILE_NAME, Recorder } from '@/platform/recorder/recorder.types';
+import { RECORDING_FILE_NAME } from '@/platform/recorder/recorder.types';
 import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
-import { fromStored, toStored, TransLetter, TranslateLogDataModel } from './TranslateLog';
+import { FlowNotice } from './parts/FlowNotice';
+import { lookup } from './parts/lookup';
+import { PhotoTranslation } from './parts/PhotoTranslation';
+import { ReadAloud } from './parts/ReadAloud';
+import { TranslationHistory } from './parts/TranslationHistory';
+import { VoiceRecording } from './parts/VoiceRecording';
+import { TransLetter, TranslateLogDataModel } from './TranslateLog';
+
+export { OCR_FAILED_TEXT } from './parts/PhotoTranslation';
+export { TTS_EMPTY_TEXT } from './parts/ReadAloud';
 
 export const LANGUAGES = ['汉语', '维吾尔语', '哈萨克语', '英语', '俄语'] as const;
-
-/** Failure notice of a photo whose text could not be recognised (shown as is in both UIs). */
-export const OCR_FAILED_TEXT = 'خەتنى تونىيالمىدى';
-/** Failure notice of a synthesis answer without audio (shown as is). */
-export const TTS_EMPTY_TEXT = '文件有无';
-/** Newest bars of the waveform kept while recording. */
-const WAVE_BARS = 120;
 
 interface TranslationAnswer {
   from?: string;
@@ -41,17 +35,12 @@ interface TranslationAnswer {
   result?: string;
 }
 
-function lookup(table: unknown, key: string | undefined): string | undefined {
-  if (key === undefined || key === null) return undefined;
-  if (table instanceof Map) return table.get(key);
-  const value = (table as Record<string, string | undefined>)[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The home tab: text, voice and photo translation and the translation history. */
+/**
+ * The home tab: text translation and the language pair here, with its parts for the history,
+ * hold-to-speak, read-aloud and photo translation. Every part that listens to something lets go
+ * of it in `onClose`.
+ */
 export class HomeController {
-  translateLogs = observable.array<TranslateLogDataModel>([], { deep: false });
-  showPinyin = true;
   fromLanguage: string = '汉语';
   toLanguage: string = '维吾尔语';
   readonly fromLanguages: readonly string[] = LANGUAGES;
@@ -59,62 +48,49 @@ export class HomeController {
   inputController = { text: '' };
   inputLength = 0;
   readonly inputLimit = 5000;
-
   fromButtonLabel = '';
   toButtonLabel = '';
-  speakFromSide = true;
-  isRecording = false;
-  recordingPath = '';
-  /** Levels (0..1) of the running recording, oldest first. */
-  waveData: number[] = [];
-  playingIndex = 0;
-  playingItem: TranslateLogDataModel = new TranslateLogDataModel();
-  playerState = 0;
 
-  croppedFile: ImageFile | null = null;
-
-  private recorderController: Recorder | null = null;
-  private readonly player: AudioPlayer;
-  private readonly imagePicker: ImagePicker;
-  /** Bumped by every press and release: a start or stop acts only for the press it began in. */
-  private pressGeneration = 0;
-  private recorderQueue: Promise<void> = Promise.resolve();
-  private recorderRunning = false;
+  readonly notice = new FlowNotice();
+  readonly history = new TranslationHistory();
+  readonly voice: VoiceRecording;
+  readonly readAloud: ReadAloud;
+  readonly photo: PhotoTranslation;
   private wechatHandle: WechatHandle | null = null;
 
   constructor() {
-    this.player = Get.find(AudioPlayer);
-    this.imagePicker = Get.find(ImagePicker);
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    makeAutoObservable<
-      HomeController,
-      'recorderController' | 'player' | 'imagePicker' | 'wechatHandle' | 'recorderQueue'
-    >(
+    this.voice = new VoiceRecording(this);
+    this.readAloud = new ReadAloud(this.history, this.notice);
+    this.photo = new PhotoTranslation(this);
+    makeAutoObservable<HomeController, 'wechatHandle'>(
       this,
       {
-        recorderController: false,
-        player: false,
-        imagePicker: false,
         wechatHandle: false,
-        recorderQueue: false,
+        notice: false,
+        history: false,
+        voice: false,
+        readAloud: false,
+        photo: false,
       },
       { autoBind: true },
     );
   }
 
   onInit() {
-    this.initTranslateLog();
-    this.initRecordingController();
-    this.initPlayer();
-    this.initPinyinShow();
-    eventBus.on(TranslateLogsEvent, (event) => {
-      if (event.isClear) this.initTranslateLog();
-      if (event.pinYinShow >= 0) this.initPinyinShow();
-    });
+    this.history.open();
+    this.voice.open();
+    this.readAloud.open();
     this.setVoiceButtons();
   }
 
-  private get signInHandles(): SignInHandles {
+  onClose() {
+    this.history.close();
+    this.voice.close();
+    this.readAloud.close();
+  }
+
+  get signInHandles(): SignInHandles {
     this.wechatHandle ??= Get.find(WechatSdk).createHandle();
     return {
       oneClick: Get.find(OneClickSdk),
@@ -136,11 +112,7 @@ export class HomeController {
     this.inputLength = text.length;
   }
 
-  private clearInput() {
-    this.setInput('');
-  }
-
-  // Text translation and the log
+  // Text translation
 
   async translateGo() {
     const text = this.inputController.text;
@@ -153,22 +125,15 @@ export class HomeController {
   }
 
   async translateApiGo(text: string, from: string, to: string) {
-    const loading = Notice.showLoading(tr('加载中'));
-    try {
+    await this.notice.run('translation', async (loading) => {
       const answer = await TranslateAPi.translateAct(text, from, to);
+      loading.close();
       if (answer.code !== 200 || !answer.data) {
-        loading.close();
-        this.showAnswerError(answer.message);
+        this.notice.answerError(answer.message);
         return;
       }
       this.addRecord(this.buildRecord(text, answer.data));
-    } catch (error) {
-      console.warn('translation failed', error);
-      loading.close();
-      Notice.showError(tr('error.network.code500'));
-    } finally {
-      loading.close();
-    }
+    });
   }
 
   /** The languages of a record are those the service answered, not those chosen on screen. */
@@ -188,13 +153,8 @@ export class HomeController {
   }
 
   private addRecord(record: TranslateLogDataModel) {
-    this.translateLogs.unshift(record);
-    this.clearInput();
-    this.storeLog();
-  }
-
-  private storeLog() {
-    StorageService.to().setList(this.translateLogs.map(toStored));
+    this.history.add(record);
+    this.setInput('');
   }
 
   private defaultNames(record: TranslateLogDataModel) {
@@ -213,20 +173,6 @@ export class HomeController {
     this.defaultNames(record);
     record.translatedArr = cutRuns(record.translated ?? '').map(TransLetter.of);
     return record;
-  }
-
-  initTranslateLog() {
-    let records: TranslateLogDataModel[];
-    try {
-      records = StorageService.to().getList().map(fromStored);
-    } catch {
-      records = [];
-    }
-    this.translateLogs.replace(records);
-  }
-
-  initPinyinShow() {
-    this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
   }
 
   languageChange(name: string, side: number) {
@@ -260,13 +206,6 @@ export class HomeController {
     }
   }
 
-  private showAnswerError(message: string | undefined) {
-    // Without a message the transport has already told the user what went wrong.
-    if (message) void Notice.showError(tr(message));
-  }
-
-  // Voice translation
-
   setVoiceButtons() {
     const fromLabel = lookup(
       TranslateAPi.buttonLabels,
@@ -277,107 +216,12 @@ export class HomeController {
     if (toLabel) this.toButtonLabel = toLabel;
   }
 
-  initRecordingController() {
-    if (this.recorderController) return;
-    const recorder = Get.find(Recorder);
-    this.recordingPath = `${recorder.documentsDirectory()}/${RECORDING_FILE_NAME}`;
-    recorder.onUpdate((update) => {
-      console.debug(`recording ${update.durationMillis} ms`);
-      if (this.recorderRunning) this.pushWave(update.level);
-    });
-    this.recorderController = recorder;
-  }
+  // Voice translation (the recording itself is the voice part's)
 
-  private pushWave(level: number) {
-    this.waveData.push(level);
-    if (this.waveData.length > WAVE_BARS) this.waveData.splice(0, this.waveData.length - WAVE_BARS);
-  }
-
-  bottomPressed(side: number) {
-    this.speakFromSide = side === 0;
-    void this.startRecording();
-  }
-
-  bottomLongPressStart() {
-    if (!this.isRecording) void this.startRecording();
-  }
-
-  async startRecording() {
-    if (this.isRecording) return;
-    this.isRecording = true;
-    const press = ++this.pressGeneration;
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) {
-      this.isRecording = false;
-      return;
-    }
-    const granted = await PermissionUtil.permissionMic();
-    if (!granted) {
-      void PermissionUtil.showDeniedPrompt('permission.alert.microphone');
-      runInAction(() => {
-        if (press === this.pressGeneration) this.isRecording = false;
-      });
-      return;
-    }
-    const recorder = this.recorderController ?? Get.find(Recorder);
-    await this.onRecorder(async () => {
-      if (press !== this.pressGeneration) return;
-      try {
-        await recorder.start(this.recordingPath);
-      } catch (error) {
-        console.warn('recorder did not start', error);
-        runInAction(() => {
-          if (press === this.pressGeneration) this.isRecording = false;
-        });
-        return;
-      }
-      if (press !== this.pressGeneration) {
-        // Released while the recorder was starting: that take is thrown away before any newer
-        // press can reach the recorder.
-        await recorder.stop().catch(() => null);
-        return;
-      }
-      runInAction(() => {
-        this.recorderRunning = true;
-      });
-    });
-  }
-
-  async stopRecording() {
-    if (!this.isRecording) return;
-    this.isRecording = false;
-    this.pressGeneration++;
-    this.waveData = [];
-    if (!this.recorderRunning) return;
-    this.recorderRunning = false;
-    const recorder = this.recorderController ?? Get.find(Recorder);
-    const path = await this.onRecorder(() =>
-      recorder.stop().catch((error: unknown) => {
-        console.warn('recorder did not stop cleanly', error);
-        return null;
-      }),
-    );
-    if (!path) return;
-    await this.voiceTranslate(path);
-  }
-
-  /**
-   * Runs recorder calls one after another, so a start or stop of an older press has finished
-   * before a newer press touches the recorder.
-   */
-  private onRecorder<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.recorderQueue.then(job);
-    this.recorderQueue = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  }
-
-  async voiceTranslate(path: string) {
-    const source = this.speakFromSide ? this.fromLanguage : this.toLanguage;
-    const target = this.speakFromSide ? this.toLanguage : this.fromLanguage;
-    const loading = Notice.showLoading(tr('加载中'));
-    try {
+  async voiceTranslate(path: string, fromSide = this.voice.speakFromSide) {
+    const source = fromSide ? this.fromLanguage : this.toLanguage;
+    const target = fromSide ? this.toLanguage : this.fromLanguage;
+    await this.notice.run('voice translation', async (loading) => {
       const answer = await TranslateAPi.uploadRecordedVoice(
         source,
         target,
@@ -386,133 +230,82 @@ export class HomeController {
       );
       loading.close();
       if (answer.code !== 200 || !answer.data) {
-        this.showAnswerError(answer.message);
+        this.notice.answerError(answer.message);
         return;
       }
       this.addRecord(this.buildRecord(answer.data.content, answer.data));
-    } catch (error) {
-      console.warn('voice translation failed', error);
-      loading.close();
-      void Notice.showError(tr('error.network.code500'));
-    } finally {
-      loading.close();
-    }
-  }
-
-  // Read-aloud
-
-  initPlayer() {
-    this.player.onStateChange((state: PlayerState) => this.onPlayerState(state));
-  }
-
-  private onPlayerState(state: PlayerState) {
-    if (state === 'playing') this.playerState = 1;
-    else if (state === 'completed') {
-      this.playerState = 2;
-      // The record read may have moved since; its mark goes wherever it now stands.
-      this.playingItem.playing = 0;
-    }
-  }
-
-  /** Every record's mark becomes 0, never-read ones included (they are then stored as 0). */
-  private clearMarks() {
-    for (const record of this.translateLogs) {
-      if (record.peekPlaying() !== 0) record.playing = 0;
-    }
-  }
-
-  setPlaying(record: TranslateLogDataModel, index: number, which: number) {
-    if (this.playerState === 1) void this.player.stop();
-    this.playingIndex = index;
-    this.playingItem = record;
-    if (record.playing === which) {
-      this.clearMarks();
-      return;
-    }
-    this.clearMarks();
-    record.playing = which;
-    void this.audioAct(which, index);
-  }
-
-  async audioAct(which: number, _index: number) {
-    const item = this.playingItem;
-    const language = (which === 1 ? item.from_code : item.to_code) ?? '';
-    const text = (which === 1 ? item.original : item.translated) ?? '';
-    const speaker = lookup(TranslateAPi.actors, language) ?? '';
-    try {
-      const answer = await TranslateAPi.getTTs(language, speaker, text);
-      // A later tap took over while this request was waiting.
-      if (this.playingItem !== item || item.playing !== which) return;
-      if (answer.code === 200 && answer.data?.audio) {
-        await this.playBase64Audio(answer.data.audio);
-      } else if (answer.code === 200) {
-        this.clearMarks();
-        void Notice.showFailure(TTS_EMPTY_TEXT);
-      } else {
-        this.clearMarks();
-        this.showAnswerError(answer.message);
-      }
-    } catch (error) {
-      console.warn('read-aloud failed', error);
-      runInAction(() => this.clearMarks());
-      void Notice.showError(tr('error.network.code500'));
-    }
-  }
-
-  async playBase64Audio(audio: string) {
-    const path = await Util.convertBase64ToWav(audio, Util.getTempPath());
-    await this.player.play(Get.find(Files).playableUri(path));
-  }
-
-  // Photo translation
-
-  async pickImage(camera: boolean) {
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
-    const granted = camera
-      ? await PermissionUtil.permissionCamera()
-      : await PermissionUtil.permissionPhotos();
-    if (!granted) {
-      void PermissionUtil.showDeniedPrompt(
-        camera ? 'permission.alert.camera' : 'permission.alert.photos',
-      );
-      return;
-    }
-    let picked: PickedImage | null;
-    try {
-      picked = await this.imagePicker.pick(camera ? 'camera' : 'library');
-    } catch (error) {
-      console.warn('photo picker failed', error);
-      return;
-    }
-    if (picked) await this._cropImage(picked);
-  }
-
-  async _cropImage(file: PickedImage) {
-    let cropped: ImageFile | null;
-    try {
-      cropped = await Get.find(ImageCropper).crop(file, CROP_PRESETS);
-    } catch (error) {
-      // A picture the cropper cannot open or cut ends like a cancelled crop.
-      console.debug('crop failed', error);
-      cropped = null;
-    }
-    runInAction(() => {
-      this.croppedFile = cropped;
     });
-    if (!cropped) return;
-    const loading = Notice.showLoading(tr('加载中'));
-    const lang = lookup(TranslateAPi.list, this.toLanguage) ?? '';
-    let text = '';
-    try {
-      text = await TranslateAPi.uploadTranslateOCR(lang, cropped.uri, file.name);
-    } catch (error) {
-      console.warn('recognition failed', error);
-    }
-    if (!text) {
-      loading.close();
-      void Notice.showFailure(OCR_FAILED_TEXT);
-      return;
-    }
-    await this.translateApiGo(text, this.fromLanguage, this.toLanguage);
+  }
+
+  // The parts' state and actions, under the names the views and callers use
+
+  get translateLogs() {
+    return this.history.translateLogs;
+  }
+  get showPinyin() {
+    return this.history.showPinyin;
+  }
+  initTranslateLog() {
+    this.history.load();
+  }
+  initPinyinShow() {
+    this.history.loadPinyinShow();
+  }
+
+  get isRecording() {
+    return this.voice.isRecording;
+  }
+  get speakFromSide() {
+    return this.voice.speakFromSide;
+  }
+  get recordingPath() {
+    return this.voice.recordingPath;
+  }
+  get waveData() {
+    return this.voice.waveData;
+  }
+  bottomPressed(side: number) {
+    this.voice.bottomPressed(side);
+  }
+  bottomLongPressStart() {
+    this.voice.bottomLongPressStart();
+  }
+  startRecording() {
+    return this.voice.startRecording();
+  }
+  stopRecording() {
+    return this.voice.stopRecording();
+  }
+  cancelRecording() {
+    return this.voice.cancelRecording();
+  }
+
+  get playingIndex() {
+    return this.readAloud.playingIndex;
+  }
+  get playingItem() {
+    return this.readAloud.playingItem;
+  }
+  get playerState() {
+    return this.readAloud.playerState;
+  }
+  setPlaying(record: TranslateLogDataModel, index: number, which: number) {
+    this.readAloud.setPlaying(record, index, which);
+  }
+  audioAct(which: number, index: number) {
+    return this.readAloud.audioAct(which, index);
+  }
+  playBase64Audio(audio: string) {
+    return this.readAloud.playBase64Audio(audio);
+  }
+
+  get croppedFile() {
+    return this.photo.croppedFile;
+  }
+  pickImage(camera: boolean) {
+    return this.photo.pickImage(camera);
+  }
+  _cropImage(file: PickedImage) {
+    return this.photo.cropImage(file);
   }
 }

@@ -159,6 +159,8 @@ const Recording = observer(function Recording({ home }: { home: HomeController }
 /** The translate tab: language pair, input, the history, and the hold-to-speak buttons. */
 export const HomeView = observer(function HomeView() {
   const home = Get.find(HomeController);
+  // Leaving the tab unmounts the page while its controller stays: a take still held is dropped.
+  useEffect(() => () => void home.cancelRecording(), [home]);
   return (
     <View style={styles.page}>
       <TitleRow />
@@ -166,7 +168,7 @@ export const HomeView = observer(function HomeView() {
         <FlatList
           data={home.translateLogs.slice()}
           keyExtractor={keyOf}
-          renderItem={({ item, index }) => <LogCard home={home} record={item} index={index} />}
+          renderItem={({ item }) => <LogCard home={home} record={item} />}
           ListHeaderComponent={
             <>
               <LanguageBar home={home} />

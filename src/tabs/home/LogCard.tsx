@@ -83,12 +83,14 @@ const Block = observer(function Block({
 export const LogCard = observer(function LogCard({
   home,
   record,
-  index,
 }: {
   home: HomeController;
   record: TranslateLogDataModel;
-  index: number;
 }) {
+  // The position is looked up when it is needed: a card whose record only moved down the list
+  // (a new one went on top) then has nothing to draw again.
+  const speak = (which: number) =>
+    home.setPlaying(record, home.translateLogs.indexOf(record), which);
   return (
     <View style={styles.card} testID="log-card">
       <Block
@@ -100,7 +102,7 @@ export const LogCard = observer(function LogCard({
         runs={record.originalArr}
         playing={record.playing === 1}
         onCopy={() => home.copyText(record.original)}
-        onSpeak={() => home.setPlaying(record, index, 1)}
+        onSpeak={() => speak(1)}
       />
       <View style={styles.divider} />
       <Block
@@ -112,7 +114,7 @@ export const LogCard = observer(function LogCard({
         runs={record.translatedArr}
         playing={record.playing === 2}
         onCopy={() => home.copyText(record.translated)}
-        onSpeak={() => home.setPlaying(record, index, 2)}
+        onSpeak={() => speak(2)}
       />
     </View>
   );

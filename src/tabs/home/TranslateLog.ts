@@ -86,6 +86,21 @@ export function toStored(record: TranslateLogDataModel): StoredLogRecord {
   return { ...texts, playing: record.peekPlaying() ?? null };
 }
 
+const storedJsons = new WeakMap<TranslateLogDataModel, { playing: number | null; json: string }>();
+
+/**
+ * The JSON text of the stored form, as `JSON.stringify(toStored(record))` gives it; kept per record
+ * until its mark changes, so writing a long history encodes only what changed.
+ */
+export function storedJson(record: TranslateLogDataModel): string {
+  const playing = record.peekPlaying() ?? null;
+  const cached = storedJsons.get(record);
+  if (cached && cached.playing === playing) return cached.json;
+  const json = JSON.stringify(toStored(record));
+  storedJsons.set(record, { playing, json });
+  return json;
+}
+
 function encodeTexts(
   record: TranslateLogDataModel,
   runs?: { originalArr: string[]; translatedArr: string[] },

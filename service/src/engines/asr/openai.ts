@@ -11,7 +11,8 @@ export class TranscriptionEndpoint implements SpeechRecognizer {
     private readonly options: { url: string; apiKey: string; model: string; timeoutMs: number },
   ) {}
 
-  async transcribe(audio: UploadedFile, lang: LanguageCode): Promise<string> {
+  async transcribe(audio: UploadedFile, lang: LanguageCode, stop?: AbortSignal): Promise<string> {
+    const timeout = AbortSignal.timeout(this.options.timeoutMs);
     const form = new FormData();
     form.append(
       'file',
@@ -27,9 +28,10 @@ export class TranscriptionEndpoint implements SpeechRecognizer {
         method: 'POST',
         headers: this.options.apiKey ? { authorization: `Bearer ${this.options.apiKey}` } : {},
         body: form,
-        signal: AbortSignal.timeout(this.options.timeoutMs),
+        signal: stop ? AbortSignal.any([stop, timeout]) : timeout,
       });
     } catch (error) {
+      if (stop?.aborted) throw stop.reason;
       if (error instanceof Error && error.name === 'TimeoutError') {
         throw new ServiceError(504, 'engineTimeout');
       }

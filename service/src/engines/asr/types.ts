@@ -9,5 +9,5 @@ export interface UploadedFile {
 export interface SpeechRecognizer {
   readonly name: string;
   /** The recognised speech, "" when nothing was understood. */
-  transcribe(audio: UploadedFile, lang: LanguageCode): Promise<string>;
+  transcribe(audio: UploadedFile, lang: LanguageCode, signal?: AbortSignal): Promise<string>;
 }

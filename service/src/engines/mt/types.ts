@@ -4,5 +4,10 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export interface TranslationEngine {
   readonly name: string;
   /** The translation, or null when this engine has none for the text. */
-  translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string | null>;
+  translate(
+    text: string,
+    from: LanguageCode,
+    to: LanguageCode,
+    signal?: AbortSignal,
+  ): Promise<string | null>;
 }

@@ -23,16 +23,19 @@ export async function postJson(
   body: unknown,
   headers: Record<string, string>,
   timeoutMs: number,
+  stop?: AbortSignal,
 ): Promise<unknown> {
+  const timeout = AbortSignal.timeout(timeoutMs);
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', ...headers },
       body: JSON.stringify(body),
-      signal: AbortSignal.timeout(timeoutMs),
+      signal: stop ? AbortSignal.any([stop, timeout]) : timeout,
     });
   } catch (error) {
+    if (stop?.aborted) throw stop.reason;
     if (error instanceof Error && error.name === 'TimeoutError') {
       throw new ServiceError(504, 'engineTimeout');
     }
@@ -49,7 +52,12 @@ export class LibreTranslateEngine implements TranslationEngine {
   readonly name = 'libretranslate';
   constructor(private readonly options: UpstreamOptions) {}
 
-  async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string | null> {
+  async translate(
+    text: string,
+    from: LanguageCode,
+    to: LanguageCode,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
     const { url, apiKey, timeoutMs } = this.options;
     const answer = (await postJson(
       `${url}/translate`,
@@ -62,6 +70,7 @@ export class LibreTranslateEngine implements TranslationEngine {
       },
       {},
       timeoutMs,
+      signal,
     )) as { translatedText?: unknown };
     return typeof answer.translatedText === 'string' && answer.translatedText.trim()
       ? answer.translatedText
@@ -74,7 +83,12 @@ export class ChatCompletionEngine implements TranslationEngine {
   readonly name = 'openai-chat';
   constructor(private readonly options: UpstreamOptions) {}
 
-  async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string | null> {
+  async translate(
+    text: string,
+    from: LanguageCode,
+    to: LanguageCode,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
     const { url, apiKey, model, timeoutMs, kazakhScript } = this.options;
     const target =
       to === 'kz'
@@ -97,6 +111,7 @@ export class ChatCompletionEngine implements TranslationEngine {
       },
       apiKey ? { authorization: `Bearer ${apiKey}` } : {},
       timeoutMs,
+      signal,
     )) as { choices?: { message?: { content?: unknown } }[] };
     const content = answer.choices?.[0]?.message?.content;
     return typeof content === 'string' && content.trim() ? content.trim() : null;
@@ -110,9 +125,14 @@ export class EngineChain implements TranslationEngine {
     this.name = engines.map((e) => e.name).join('+');
   }
 
-  async translate(text: string, from: LanguageCode, to: LanguageCode): Promise<string | null> {
+  async translate(
+    text: string,
+    from: LanguageCode,
+    to: LanguageCode,
+    signal?: AbortSignal,
+  ): Promise<string | null> {
     for (const engine of this.engines) {
-      const result = await engine.translate(text, from, to);
+      const result = await engine.translate(text, from, to, signal);
       if (result !== null) return result;
     }
     return null;

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ServiceError } from '../../envelope';
 import { Gate, runProgram } from '../run';
 import type { LanguageCode } from '../mt/types';
 import type { TextRecognizer } from './types';
@@ -60,14 +61,23 @@ export class TesseractRecognizer implements TextRecognizer {
     private readonly timeoutMs: number,
   ) {}
 
-  private async read(file: string, model: string): Promise<Reading> {
+  private async read(file: string, model: string, signal?: AbortSignal): Promise<Reading> {
     const base = `${file}-${model}`;
-    await this.gate.run(() =>
-      runProgram(this.program, [file, base, '-l', model, 'txt', 'tsv'], {
-        timeoutMs: this.timeoutMs,
-        env: { ...process.env, OMP_THREAD_LIMIT: '1' },
-      }),
-    );
+    try {
+      await this.gate.run(() =>
+        runProgram(this.program, [file, base, '-l', model, 'txt', 'tsv'], {
+          timeoutMs: this.timeoutMs,
+          env: { ...process.env, OMP_THREAD_LIMIT: '1' },
+          signal,
+        }),
+      );
+    } catch (error) {
+      // A damaged picture is the sender's fault, not the engine's.
+      if (error instanceof Error && /pixRead|cannot be read/.test(error.message)) {
+        throw new ServiceError(422, 'pictureUnreadable');
+      }
+      throw error;
+    }
     const [txt, tsv] = await Promise.all([
       fs.readFile(`${base}.txt`, 'utf8'),
       fs.readFile(`${base}.tsv`, 'utf8'),
@@ -75,7 +85,7 @@ export class TesseractRecognizer implements TextRecognizer {
     return { text: tidyRecognizedText(txt), confidence: meanConfidence(tsv) };
   }
 
-  async recognize(image: Buffer, lang: LanguageCode): Promise<string> {
+  async recognize(image: Buffer, lang: LanguageCode, signal?: AbortSignal): Promise<string> {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ocr-'));
     try {
       const file = path.join(dir, 'image');
@@ -83,12 +93,12 @@ export class TesseractRecognizer implements TextRecognizer {
       const first = this.models.get(lang);
       const readings: Reading[] = [];
       if (first) {
-        const reading = await this.read(file, first);
+        const reading = await this.read(file, first, signal);
         if (reading.text && reading.confidence >= GOOD_CONFIDENCE) return reading.text;
         readings.push(reading);
       }
       const others = [...this.models.values()].filter((m) => m !== first);
-      readings.push(...(await Promise.all(others.map((m) => this.read(file, m)))));
+      readings.push(...(await Promise.all(others.map((m) => this.read(file, m, signal)))));
       const best = readings.filter((r) => r.text).sort((a, b) => b.confidence - a.confidence)[0];
       return best && best.confidence >= 30 ? best.text : '';
     } finally {

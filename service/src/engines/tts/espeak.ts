@@ -19,7 +19,8 @@ export function fixWavSizes(wav: Buffer): Buffer {
 
 export class EspeakEngine implements SpeechEngine {
   readonly name = 'espeak-ng';
-  private readonly gate = new Gate(4);
+  // The request queue sets how many run for callers; this only bounds other users (the manual).
+  private readonly gate = new Gate(8);
 
   constructor(
     private readonly program: string,
@@ -27,7 +28,10 @@ export class EspeakEngine implements SpeechEngine {
     private readonly timeoutMs: number,
   ) {}
 
-  async synthesize({ lang, speaker, text }: SynthesisRequest): Promise<Buffer | null> {
+  async synthesize(
+    { lang, speaker, text }: SynthesisRequest,
+    signal?: AbortSignal,
+  ): Promise<Buffer | null> {
     const language = LANGUAGE_VOICES[lang];
     if (!writtenIn(text, language.scripts)) return null;
     const voice =
@@ -46,7 +50,7 @@ export class EspeakEngine implements SpeechEngine {
       '--stdout',
     ];
     const wav = await this.gate.run(() =>
-      runProgram(this.program, args, { input: spoken, timeoutMs: this.timeoutMs }),
+      runProgram(this.program, args, { input: spoken, timeoutMs: this.timeoutMs, signal }),
     );
     return wav.length > 44 ? fixWavSizes(wav) : null;
   }

@@ -10,5 +10,5 @@ export interface SpeechEngine {
   readonly name: string;
   readonly version: string;
   /** A WAV file, or null when the text cannot be spoken in that language. */
-  synthesize(request: SynthesisRequest): Promise<Buffer | null>;
+  synthesize(request: SynthesisRequest, signal?: AbortSignal): Promise<Buffer | null>;
 }

@@ -38,12 +38,13 @@ describe('language tables', () => {
     expect(TranslateAPi.codeOf('constructor')).toBeUndefined();
   });
 
-  it('has hold-to-speak labels for four languages, none for Russian', () => {
+  it("has a hold-to-speak label for every language, each in the speaker's own language", () => {
     expect(TranslateAPi.buttonLabels).toEqual({
       ug: 'ئۇيغۇرچە سۆزلەڭ',
       cn: '按住说汉语',
       kz: 'قازاقشا سويلەۋ',
       en: 'hold to speak',
+      ru: 'удерживайте и говорите',
     });
   });
 });

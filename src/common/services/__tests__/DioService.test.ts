@@ -54,6 +54,14 @@ beforeEach(async () => {
   answer = { status: 200, body: '{"code":200}' };
 });
 
+async function refusedPort(): Promise<number> {
+  const closed = http.createServer();
+  await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+  const { port } = closed.address() as AddressInfo;
+  await new Promise<void>((r) => closed.close(() => r()));
+  return port;
+}
+
 const titled = () => Notice.transient.filter((n): n is TitledNotice => n.kind === 'titled');
 
 describe('request headers', () => {
@@ -86,6 +94,9 @@ describe('request headers', () => {
   });
 });
 
+// The people's words for it, never the transport's.
+const unreadableAnswer = { code: 500, message: 'error.network.code500' };
+
 describe('status and response checks', () => {
   it.each<[string, Answer, object]>([
     ['code 200 without data', { status: 200, body: '{"code":200}' }, { code: 200 }],
@@ -95,13 +106,23 @@ describe('status and response checks', () => {
       { status: 201, body: '{"code":200,"data":1}' },
       { code: 200, data: 1 },
     ],
-    ['304 with an empty body', { status: 304, body: '' }, { code: 500 }],
-    ['an accepted body that is not JSON', { status: 200, body: 'oops' }, { code: 500 }],
-    ['a code that is not an integer', { status: 200, body: '{"code":"200"}' }, { code: 500 }],
+    ['304 with an empty body', { status: 304, body: '' }, unreadableAnswer],
+    ['an accepted body that is not JSON', { status: 200, body: 'oops' }, unreadableAnswer],
+    [
+      'a sign-in web page answered with 200',
+      { status: 200, body: '<!doctype html><html><body><form>Wi-Fi</form></body></html>' },
+      unreadableAnswer,
+    ],
+    ['a code that is not an integer', { status: 200, body: '{"code":"200"}' }, unreadableAnswer],
     [
       'a refused status with a JSON body',
       { status: 500, body: '{"code":500,"message":"m","status":"error"}' },
       { code: 500, message: 'm', status: 'error' },
+    ],
+    [
+      'a refused status with a JSON body without a message',
+      { status: 503, body: '{"code":503}' },
+      { code: 503, message: 'error.network.code500' },
     ],
     [
       'a refused status with a body that is not JSON',
@@ -159,23 +180,22 @@ describe('status and response checks', () => {
 });
 
 describe('transport failures', () => {
-  it('a refused connection gives code 500 with the transport description', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const { port } = closed.address() as AddressInfo;
-    await new Promise<void>((r) => closed.close(() => r()));
-    const envelope = await new DioService().get(`http://127.0.0.1:${port}/x`);
-    expect(envelope.code).toBe(500);
-    expect(typeof envelope.message).toBe('string');
+  it.each([
+    ['a refused connection', () => refusedPort().then((port) => `http://127.0.0.1:${port}/x`)],
+    // Nothing listens on a reserved documentation address: the lookup or connection fails.
+    ['an unreachable host', async () => 'http://unreachable.invalid/x'],
+  ])('%s gives code 500 with the network failure text', async (_name, url) => {
+    const envelope = await new DioService().get(await url());
+    expect(envelope).toEqual({ code: 500, message: 'error.network.code500' });
   });
 
-  it('a time-out gives code 500 with the transport description', async () => {
+  it('a time-out gives code 500 with the time-out text', async () => {
     const client = DioService.client;
     client.defaults.timeout = 100;
     answer = { status: 200, body: '{"code":200}', delayMs: 500 };
     try {
       const envelope = await new DioService().get('/slow');
-      expect(envelope).toEqual({ code: 500, message: expect.stringMatching(/timeout/i) });
+      expect(envelope).toEqual({ code: 500, message: 'error.network.timeout' });
     } finally {
       client.defaults.timeout = 15000;
     }

@@ -1,4 +1,5 @@
 import { I18n } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { installFakes, installFakesWithStorage } from '@/platform/fakes';
@@ -99,5 +100,51 @@ describe('StorageService', () => {
     expect(() => storage.getString('x')).toThrow(/before init/);
     await storage.init();
     await expect(storage.init()).rejects.toThrow();
+  });
+});
+
+describe('writing the history', () => {
+  const records = (n: number) => Array.from({ length: n }, (_, i) => JSON.stringify({ n: i }));
+
+  it('writes after the frame, the last of several, as the same text as one encoding', async () => {
+    const { storage, kvStore } = await installFakesWithStorage();
+    storage.setEncodedList(records(1));
+    storage.setEncodedList(records(3));
+    expect(kvStore.writes).toEqual([]);
+    expect(storage.getList()).toEqual([{ n: 0 }, { n: 1 }, { n: 2 }]);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(kvStore.writes).toEqual([
+      { op: 'set', key: StorageKeys.translateLogList, json: '[{"n":0},{"n":1},{"n":2}]' },
+    ]);
+  });
+
+  it('flush writes a waiting history at once, in order behind earlier writes', async () => {
+    const { storage, kvStore } = await installFakesWithStorage();
+    kvStore.delay = 5;
+    void storage.setString(StorageKeys.languageCode, 'Lang.ZhUy');
+    storage.setEncodedList(records(2));
+    await storage.flush();
+    expect(kvStore.writes.map((w) => w.key)).toEqual([
+      StorageKeys.languageCode,
+      StorageKeys.translateLogList,
+    ]);
+  });
+
+  it('a failed write shows the notice, keeps the history in memory and the next write goes on', async () => {
+    const { storage, kvStore } = await installFakesWithStorage();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const setItem = kvStore.setItem.bind(kvStore);
+    kvStore.setItem = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    storage.setEncodedList(records(2));
+    await storage.flush();
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'error', text: '翻译记录保存失败，请稍后再试 ！' }),
+    ]);
+    expect(storage.getList()).toHaveLength(2);
+
+    kvStore.setItem = setItem;
+    storage.setEncodedList(records(3));
+    await storage.flush();
+    expect(JSON.parse(kvStore.entries.get(StorageKeys.translateLogList)!)).toHaveLength(3);
   });
 });

@@ -47,3 +47,13 @@ it('a new recording releases the one it replaces, an empty take only itself', as
   await expect(record(recorder, 'blob:empty', 0)).resolves.toBeNull();
   expect(revoked).toEqual(['blob:first', 'blob:empty']);
 });
+
+it('a discarded take releases its own URL and leaves the last kept one alone', async () => {
+  const recorder = new WebRecorder();
+  await expect(record(recorder, 'blob:kept', 10)).resolves.toBe('blob:kept');
+  mockTakes = [{ uri: 'blob:discarded', size: 10 }];
+  await recorder.start('memory://documents/recording.m4a');
+  await recorder.cancel();
+  expect(revoked).toEqual(['blob:discarded']);
+  expect(recorder.recording).toBe(false);
+});

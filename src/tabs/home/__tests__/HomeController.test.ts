@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
+import { bindRoute } from '@/common/di/useBinding';
 import { eventBus } from '@/common/EventBus';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Translate, TranslateData } from '@/common/models/Translate';
@@ -9,10 +10,12 @@ import { Tts, TtsData } from '@/common/models/Tts';
 import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { Recorder } from '@/platform/recorder/recorder.types';
 
 import { HomeBinding } from '../HomeBinding';
 import { HomeController } from '../HomeController';
@@ -52,7 +55,7 @@ describe('text translation and the stored log', () => {
     fakes.home.setInput('你好');
     await fakes.home.translateGo();
     await eventBus.settled();
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
 
     const expected =
       '[{"from_code":"cn","from":"汉语","to":"维吾尔语","to_code":"ug","original":"你好",' +
@@ -76,7 +79,7 @@ describe('text translation and the stored log', () => {
     // Written again behind a new record, the loaded one keeps its bytes; only `playing` is now 0.
     jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'x'));
     await reloaded.home.translateApiGo('hi', '英语', '维吾尔语');
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
     const [, ...rest] = JSON.parse(storedLog(reloaded)!) as unknown[];
     expect(JSON.stringify(rest)).toBe(expected.replace('"playing":null', '"playing":0'));
   });
@@ -174,11 +177,30 @@ describe('language pair', () => {
     expect(published.map((e) => [e.fromLanguage, e.toLanguage])).toEqual([expected]);
   });
 
-  it('labels the buttons and leaves a label in place for Russian', async () => {
+  it.each([
+    ['汉语', 2, ['维吾尔语', '汉语'], ['ئۇيغۇرچە سۆزلەڭ', '按住说汉语']],
+    ['俄语', 2, ['汉语', '俄语'], ['按住说汉语', 'удерживайте и говорите']],
+    ['俄语', 1, ['俄语', '维吾尔语'], ['удерживайте и говорите', 'ئۇيغۇرچە سۆزلەڭ']],
+    ['英语', 1, ['英语', '维吾尔语'], ['hold to speak', 'ئۇيغۇرچە سۆزلەڭ']],
+  ])(
+    "choosing %s on side %i labels each button in its speaker's language",
+    async (name, side, pair, labels) => {
+      const { home } = await setUp();
+      expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(['按住说汉语', 'ئۇيغۇرچە سۆزلەڭ']);
+      home.languageChange(name, side);
+      expect([home.fromLanguage, home.toLanguage]).toEqual(pair);
+      expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(labels);
+    },
+  );
+
+  it('Russian to Chinese no longer leaves both buttons reading the Chinese label', async () => {
     const { home } = await setUp();
-    expect([home.fromButtonLabel, home.toButtonLabel]).toEqual(['按住说汉语', 'ئۇيغۇرچە سۆزلەڭ']);
-    home.languageChange('俄语', 2);
-    expect(home.toButtonLabel).toBe('ئۇيغۇرچە سۆزلەڭ');
+    home.languageChange('俄语', 1);
+    home.languageChange('汉语', 2);
+    expect([home.fromButtonLabel, home.toButtonLabel]).toEqual([
+      'удерживайте и говорите',
+      '按住说汉语',
+    ]);
   });
 });
 
@@ -255,7 +277,7 @@ describe('read-aloud', () => {
     await home.translateApiGo('a', '英语', '维吾尔语');
     home.setPlaying(home.translateLogs[1], 1, 2);
     await home.translateApiGo('b', '英语', '维吾尔语');
-    await new Promise((r) => setTimeout(r, 0));
+    await StorageService.to().flush();
     const stored = JSON.parse(storedLog(fakes)!) as { playing: number | null }[];
     expect(stored.map((r) => r.playing)).toEqual([null, 0, 2, 0, 0, 0]);
   });
@@ -460,5 +482,151 @@ describe('photo translation', () => {
     expect(imageCropper.requests[0].presets).toEqual(['square', '3x2', 'original', '4x3', '16x9']);
     expect(ocr).not.toHaveBeenCalled();
     expect(Notice.transient).toEqual([]);
+  });
+});
+
+describe('lifetime and ownership', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  /** Subscriptions a facility holds: those made minus those undone. */
+  function countSubscriptions<T extends object>(target: T, method: keyof T) {
+    let live = 0;
+    const original = (target[method] as (...args: unknown[]) => () => void).bind(target);
+    jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
+      const undo = original(...args);
+      live++;
+      let undone = false;
+      return () => {
+        if (!undone) live--;
+        undone = true;
+        undo();
+      };
+    }) as never);
+    return () => live;
+  }
+
+  it('a rebound route leaves one listener on each facility, and the old controller deaf', async () => {
+    const fakes = await installFakesWithStorage({ token: 'tok' });
+    const recorderListeners = countSubscriptions(fakes.recorder, 'onUpdate');
+    const playerListeners = countSubscriptions(fakes.audioPlayer, 'onStateChange');
+    const busListeners = countSubscriptions(eventBus, 'on');
+    const release = bindRoute([HomeBinding], '/home');
+    const old = Get.find(HomeController);
+    release();
+    bindRoute([HomeBinding], '/home');
+    const home = Get.find(HomeController);
+    expect(home).not.toBe(old);
+    expect([recorderListeners(), playerListeners(), busListeners()]).toEqual([1, 1, 1]);
+
+    // A history changed behind both: only the live controller reads it again.
+    StorageService.to().setEncodedList([JSON.stringify({ original: 'new' })]);
+    TranslateLogsEvent.clear();
+    await eventBus.settled();
+    expect(home.translateLogs.map((r) => r.original)).toEqual(['new']);
+    expect(old.translateLogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['the route closing', () => Get.deleteRoute('/')],
+    ['a slide off the button', (home: HomeController) => void home.cancelRecording()],
+    ['the app going to the background', () => void Get.find(Recorder).interrupt('background')],
+  ])('%s ends the running take without sending it', async (_name, end) => {
+    const { home, recorder } = await setUp();
+    const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(recorder.running).toBe(true);
+    end(home);
+    await recorder.stop();
+    expect(recorder.running).toBe(false);
+    expect(recorder.cancels).toBe(1);
+    expect(home.isRecording).toBe(false);
+    await home.stopRecording();
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it('one press with the microphone refused shows one dialog, however it is started', async () => {
+    const { home, permissions } = await setUp();
+    permissions.answers.microphone = ['denied', 'denied', 'denied', 'denied', 'denied', 'denied'];
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+    home.bottomLongPressStart();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Notice.dialogs).toHaveLength(1);
+  });
+
+  it('the end of one flow closes only its own loading notice', async () => {
+    const { home } = await setUp();
+    const text = deferred<Translate>();
+    const speech = deferred<VoiceResult>();
+    jest.spyOn(TranslateAPi, 'translateAct').mockReturnValue(text.promise);
+    jest.spyOn(TranslateAPi, 'uploadRecordedVoice').mockReturnValue(speech.promise);
+    const typed = home.translateApiGo('你好', '汉语', '维吾尔语');
+    const spoken = home.voiceTranslate('/documents/recording.m4a', true);
+    expect(Notice.loadings).toHaveLength(2);
+    text.resolve(answer('cn', 'ug', 'x'));
+    await typed;
+    expect(Notice.isLoading).toBe(true);
+    speech.resolve(new VoiceResult({ code: 500, message: 'error.network.timeout' }));
+    await spoken;
+    expect(Notice.isLoading).toBe(false);
+    expect(Notice.transient.map((n) => ('text' in n ? n.text : n.body))).toEqual([
+      '网络请求超时，请检查网络后重试 ！',
+    ]);
+  });
+});
+
+describe('a long history', () => {
+  const longLog = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      from_code: 'cn',
+      from: '汉语',
+      to: '维吾尔语',
+      to_code: 'ug',
+      original: `你好 #${i} ${'。'.repeat(120)}`,
+      fromDir: 'ltr',
+      toDir: 'rtl',
+      originalArr: [],
+      translated: `ياخشىمۇسىز ${i}`,
+      translatedArr: [],
+      playing: 0,
+    }));
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 20));
+  };
+
+  it('shows its first records at once, the rest soon after, and an early add keeps them all', async () => {
+    const stored = longLog(1500);
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    const { home } = fakes;
+    expect(home.translateLogs.length).toBeGreaterThan(10);
+    expect(home.translateLogs.length).toBeLessThan(stored.length);
+
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
+    await home.translateApiGo('hi', '英语', '维吾尔语');
+    expect(home.translateLogs[0].translated).toBe('new');
+    // Nothing is written while part of the history is only in the store.
+    expect(fakes.kvStore.writes).toEqual([]);
+
+    await settle();
+    await StorageService.to().flush();
+    expect(home.translateLogs).toHaveLength(stored.length + 1);
+    expect(home.translateLogs[1].original).toBe(stored[0].original);
+    const written = storedLog(fakes)!;
+    expect(written.slice(written.indexOf('},') + 2)).toBe(`${JSON.stringify(stored).slice(1)}`);
+  });
+
+  it('a long history that turns out unreadable further down is shown empty and left alone', async () => {
+    const stored: unknown[] = longLog(1500);
+    stored[1000] = { original: 5 };
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    expect(fakes.home.translateLogs.length).toBeGreaterThan(0);
+    await settle();
+    expect(fakes.home.translateLogs).toHaveLength(0);
+    expect(storedLog(fakes)).toBe(JSON.stringify(stored));
   });
 });

@@ -28,3 +28,23 @@ it('redraws the translate button label when the UI language changes', async () =
   act(() => I18n.updateLocale(UyghurLocale));
   expect(screen.getByTestId('home-translate')).toHaveTextContent('تەرجىمە قىلىش');
 });
+
+it('leaving the tab throws away a take still being held', async () => {
+  const { recorder } = await installFakesWithStorage({ token: 'tok' });
+  HomeBinding.dependencies('/');
+  const home = Get.find(HomeController);
+  const view = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <HomeView />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    home.bottomPressed(0);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(recorder.running).toBe(true);
+  view.unmount();
+  await recorder.stop();
+  expect(recorder.cancels).toBe(1);
+  expect(home.isRecording).toBe(false);
+});

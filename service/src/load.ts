@@ -1,0 +1,193 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { ServiceError } from './envelope';
+import type { Settings } from './settings';
+
+/**
+ * One engine request as the queues see it: `signal` fires when its time is up (counted from the
+ * request's arrival, so time spent waiting counts) or when its client has gone away.
+ */
+export interface EngineJob {
+  signal: AbortSignal;
+}
+
+interface Waiter {
+  start: () => void;
+  cost: number;
+}
+
+/**
+ * A bounded queue in front of one engine: a few requests run, a few wait, the rest are answered
+ * "busy" at once. The bound is on the work waiting, not the number of requests: a long text
+ * weighs more than a short one, so a flood of long texts cannot shut out a short request. A
+ * waiting request whose time runs out or whose client leaves is dropped.
+ */
+export class EngineQueue {
+  private active = 0;
+  private readonly waiting: Waiter[] = [];
+  private waitingCost = 0;
+
+  constructor(
+    readonly concurrency: number,
+    readonly capacity: number,
+  ) {}
+
+  async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>, cost = 1): Promise<T> {
+    const { signal } = job;
+    signal.throwIfAborted();
+    if (this.active < this.concurrency) {
+      this.active += 1;
+    } else {
+      const fits = this.waiting.length === 0 || this.waitingCost + cost <= this.capacity;
+      if (!fits || this.capacity === 0) throw new ServiceError(503, 'busy');
+      await new Promise<void>((resolve, reject) => {
+        const waiter: Waiter = {
+          cost,
+          start: () => {
+            signal.removeEventListener('abort', onAbort);
+            resolve();
+          },
+        };
+        const onAbort = () => {
+          const at = this.waiting.indexOf(waiter);
+          if (at >= 0) {
+            this.waiting.splice(at, 1);
+            this.waitingCost -= cost;
+          }
+          reject(signal.reason);
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        this.waiting.push(waiter);
+        this.waitingCost += cost;
+      });
+    }
+    let work: Promise<T>;
+    try {
+      work = task(signal);
+    } catch (error) {
+      work = Promise.reject(error);
+    }
+    // The place is held until the work has really ended, and then passes straight to the next
+    // in line, so nothing can slip in between.
+    void work
+      .catch(() => undefined)
+      .finally(() => {
+        const next = this.waiting.shift();
+        if (next) {
+          this.waitingCost -= next.cost;
+          next.start();
+        } else {
+          this.active -= 1;
+        }
+      });
+    // The answer does not wait for an engine that is slow to notice it was stopped.
+    return Promise.race([work, aborted(signal)]);
+  }
+}
+
+/** Rejects with the signal's reason once it fires. */
+export function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(signal.reason);
+    else signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+  });
+}
+
+/** The weight of a text in a queue: one for a short text, one more for every 100 characters. */
+export function textCost(text: string): number {
+  return 1 + Math.floor(text.length / 100);
+}
+
+export type EngineKind = 'translation' | 'speech' | 'recognizer' | 'transcriber';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    arrivedAt: number;
+    engineJob: EngineJob | null;
+  }
+}
+
+/**
+ * What the engines may take at once: a queue per engine, and a few requests in flight per
+ * account, so that one account cannot fill the queues for everyone else.
+ */
+export class EngineLoad {
+  readonly queues: Record<EngineKind, EngineQueue>;
+  private readonly perAccount = new Map<number, number>();
+  private uploads = 0;
+
+  constructor(private readonly settings: Settings) {
+    const queue = () => new EngineQueue(settings.engineConcurrency, settings.engineQueueLength);
+    this.queues = {
+      translation: new EngineQueue(settings.engineConcurrency * 4, settings.engineQueueLength * 4),
+      speech: queue(),
+      recognizer: new EngineQueue(
+        Math.max(1, settings.engineConcurrency >> 1),
+        settings.engineQueueLength,
+      ),
+      transcriber: queue(),
+    };
+  }
+
+  inFlight(userId: number): number {
+    return this.perAccount.get(userId) ?? 0;
+  }
+
+  /**
+   * Admits a signed-in request to the engines, once per request: refuses it as busy when its
+   * account has enough in flight, and gives it the signal that ends its work.
+   */
+  admit(request: FastifyRequest, reply: FastifyReply): EngineJob {
+    if (request.engineJob) return request.engineJob;
+    const userId = request.user!.id;
+    const count = this.inFlight(userId);
+    if (count >= this.settings.engineRequestsPerAccount) throw new ServiceError(503, 'busy');
+    this.perAccount.set(userId, count + 1);
+
+    const controller = new AbortController();
+    const left = request.arrivedAt + this.settings.engineTimeoutMs - Date.now();
+    const timer = setTimeout(
+      () => controller.abort(new ServiceError(504, 'engineTimeout')),
+      Math.max(0, left),
+    );
+    let done = false;
+    const end = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      const n = this.inFlight(userId) - 1;
+      if (n > 0) this.perAccount.set(userId, n);
+      else this.perAccount.delete(userId);
+      if (!reply.raw.writableFinished) {
+        controller.abort(new ServiceError(499, 'requestAbandoned'));
+      }
+    };
+    reply.raw.once('finish', end);
+    reply.raw.once('close', end);
+    request.engineJob = { signal: controller.signal };
+    return request.engineJob;
+  }
+
+  /** Runs engine work for an admitted request in the queue of its engine. */
+  run<T>(
+    kind: EngineKind,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    task: (signal: AbortSignal) => Promise<T>,
+    cost = 1,
+  ): Promise<T> {
+    return this.queues[kind].run(this.admit(request, reply), task, cost);
+  }
+
+  /** A place among the uploads being received; released by the function it returns. */
+  startUpload(): () => void {
+    if (this.uploads >= this.settings.uploadsInFlight) throw new ServiceError(503, 'busy');
+    this.uploads += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.uploads -= 1;
+    };
+  }
+}

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { zh_Hans } from '@/common/lang/zh_Hans';
+import { zh_Uy } from '@/common/lang/zh_Uy';
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+
+// The catalogue in use is chosen from the store, which may be what failed: both are shown.
+const both = (key: 'app.start.failed' | 'app.start.retry') => [zh_Hans[key], zh_Uy[key]];
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+/** What a failed start shows instead of a launch image that never goes away. */
+export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const [failedZh, failedUy] = both('app.start.failed');
+  const [retryZh, retryUy] = both('app.start.retry');
+  return (
+    <View style={styles.page} testID="start-failure">
+      <Text style={styles.title}>{failedZh}</Text>
+      <Text style={[styles.title, styles.rtl]}>{failedUy}</Text>
+      <Text style={styles.detail} selectable testID="start-failure-detail">
+        {describe(error)}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        testID="start-retry"
+      >
+        <Text style={styles.retryLabel}>
+          {retryZh} · {retryUy}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 12,
+    backgroundColor: '#fff',
+  },
+  title: { fontSize: 18, color: '#222', textAlign: 'center' },
+  rtl: { writingDirection: 'rtl' },
+  detail: { fontSize: 13, color: '#888', textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 22,
+    backgroundColor: AppTheme.accent,
+  },
+  retryLabel: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,14 @@
+import { AppState } from 'react-native';
+
+import type { Recorder } from './recorder.types';
+
+/**
+ * A take never outlives the app's time on screen: going to the background (on the web, the page
+ * being hidden) ends it, so the microphone is not left on behind the user's back.
+ */
+export function endTakesInBackground<R extends Recorder>(recorder: R): R {
+  AppState.addEventListener('change', (state) => {
+    if (state === 'background' && recorder.recording) void recorder.interrupt('background');
+  });
+  return recorder;
+}

@@ -1,0 +1,28 @@
+import { leadingRecords } from '../parts/historyText';
+
+describe('leadingRecords', () => {
+  const tricky = '[ {"a":"x]},{"} , {"b":[1,{"c":"\\"}"}]} ,"s", 3 ,null]';
+  it.each<[string, string, number, ReturnType<typeof leadingRecords>]>([
+    ['an empty list', ' [ ] ', 3, { items: [], complete: true }],
+    ['the first of several', tricky, 1, { items: ['{"a":"x]},{"}'], complete: false }],
+    [
+      'brackets and quotes inside strings',
+      tricky,
+      2,
+      { items: ['{"a":"x]},{"}', '{"b":[1,{"c":"\\"}"}]}'], complete: false },
+    ],
+    [
+      'all of a list with scalars',
+      tricky,
+      9,
+      { items: ['{"a":"x]},{"}', '{"b":[1,{"c":"\\"}"}]}', '"s"', '3', 'null'], complete: true },
+    ],
+    ['an object, not a list', '{"a":[1]}', 3, null],
+    ['a list cut short', '[{"a":1},{"b":', 3, null],
+  ])('%s', (_name, text, count, expected) => {
+    const found = leadingRecords(text, count);
+    expect(found).toEqual(expected);
+    // Each piece is one element exactly as it stands in the text.
+    for (const item of found?.items ?? []) expect(() => JSON.parse(item)).not.toThrow();
+  });
+});

@@ -1,0 +1,152 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { eventBus } from '@/common/EventBus';
+import { StorageService } from '@/common/services/StorageService';
+import { nextFrame, nextTask } from '@/common/utils/afterFrame';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
+
+import { fromStored, storedJson, type TranslateLogDataModel } from '../TranslateLog';
+import { leadingRecords } from './historyText';
+
+/** Histories up to this many characters are decoded at once; longer ones a part at a time. */
+const DECODE_AT_ONCE = 200_000;
+/** Records decoded before the first card is drawn: more than a screen holds. */
+const FIRST_RECORDS = 24;
+/** Records decoded (and encoded for the next write) per task after that. */
+const SLICE = 400;
+
+/**
+ * The translation history: newest first, kept in memory and written behind the screen. A long
+ * history shows its first cards at once and decodes the rest in short tasks after them; a write
+ * asked for meanwhile waits until all of it is in memory, so nothing of it is ever left out.
+ */
+export class TranslationHistory {
+  translateLogs = observable.array<TranslateLogDataModel>([], { deep: false });
+  showPinyin = true;
+  /** Whether every stored record is in memory. */
+  loaded = true;
+  private unsubscribe: (() => void) | null = null;
+  private generation = 0;
+  private storeWhenLoaded = false;
+
+  constructor() {
+    makeAutoObservable<TranslationHistory, 'unsubscribe' | 'generation' | 'storeWhenLoaded'>(
+      this,
+      { unsubscribe: false, generation: false, storeWhenLoaded: false },
+      { autoBind: true },
+    );
+  }
+
+  open() {
+    this.load();
+    this.loadPinyinShow();
+    this.unsubscribe = eventBus.on(TranslateLogsEvent, (event) => {
+      if (event.isClear) this.load();
+      if (event.pinYinShow >= 0) this.loadPinyinShow();
+    });
+  }
+
+  close() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.generation++;
+  }
+
+  load() {
+    const generation = ++this.generation;
+    this.storeWhenLoaded = false;
+    let text: string | null;
+    try {
+      text = StorageService.to().getListText();
+    } catch {
+      text = null;
+    }
+    const head = text && text.length > DECODE_AT_ONCE ? leadingRecords(text, FIRST_RECORDS) : null;
+    if (text === null || !head || head.complete) {
+      this.translateLogs.replace(text === null ? [] : decodeAll(text));
+      this.loaded = true;
+      return;
+    }
+    let first: TranslateLogDataModel[];
+    try {
+      first = head.items.map((item) => fromStored(JSON.parse(item)));
+    } catch {
+      this.translateLogs.replace([]);
+      this.loaded = true;
+      return;
+    }
+    this.translateLogs.replace(first);
+    this.loaded = false;
+    void this.loadRest(text, first.length, generation);
+  }
+
+  private async loadRest(text: string, skip: number, generation: number) {
+    await nextFrame();
+    if (generation !== this.generation) return;
+    let rest: TranslateLogDataModel[] = [];
+    try {
+      const all = JSON.parse(text) as unknown;
+      if (!Array.isArray(all)) throw new TypeError('Stored translation history is not a list');
+      for (let i = skip; i < all.length; i += SLICE) {
+        await nextTask();
+        if (generation !== this.generation) return;
+        for (const json of all.slice(i, i + SLICE)) {
+          const record = fromStored(json);
+          // Encoded now, in these short tasks, so the next write only joins the texts.
+          storedJson(record);
+          rest.push(record);
+        }
+      }
+      for (const record of this.translateLogs) storedJson(record);
+    } catch {
+      // As for a short history: a history that cannot be read is shown empty and left alone.
+      rest = [];
+      runInAction(() => this.translateLogs.replace([]));
+    }
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      // Records added meanwhile stay on top of the loaded ones.
+      this.translateLogs.replace([...this.translateLogs, ...rest]);
+      this.loaded = true;
+    });
+    if (this.storeWhenLoaded) {
+      this.storeWhenLoaded = false;
+      this.store();
+    }
+  }
+
+  loadPinyinShow() {
+    this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
+  }
+
+  /** Puts the record on top; the store is written after the new card is drawn. */
+  add(record: TranslateLogDataModel) {
+    this.translateLogs.unshift(record);
+    this.store();
+  }
+
+  store() {
+    if (!this.loaded) {
+      this.storeWhenLoaded = true;
+      return;
+    }
+    StorageService.to().setEncodedList(this.translateLogs.map(storedJson));
+  }
+
+  /** Every record's mark becomes 0, never-read ones included (they are then stored as 0). */
+  clearMarks() {
+    for (const record of this.translateLogs) {
+      if (record.peekPlaying() !== 0) record.playing = 0;
+    }
+  }
+}
+
+/** The whole history at once; a text that is not a list of records gives none. */
+function decodeAll(text: string): TranslateLogDataModel[] {
+  try {
+    const all = JSON.parse(text) as unknown;
+    return Array.isArray(all) ? all.map(fromStored) : [];
+  } catch {
+    return [];
+  }
+}
