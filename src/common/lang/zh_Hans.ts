@@ -212,6 +212,7 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'dialogue.recording': '正在录音',
   // Speech synthesis tab.
   'voice.player.position': '播放进度',
+
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',
   // Names of controls for assistive technology

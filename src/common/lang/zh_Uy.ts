@@ -219,6 +219,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
   // Speech synthesis tab.
   'voice.player.position': 'قويۇش ئىلگىرىلىشى',
+
   // Business cooperation and the agent centre
   'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
   // Names of controls for assistive technology
