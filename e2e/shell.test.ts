@@ -157,7 +157,9 @@ describe('tab shell and routes', () => {
   });
 
   it('opens every pushed route by name with its title, and the back arrow returns', async () => {
-    const app = await rig.newPage();
+    // Signed in as the service's agent, so the agent pages load their data instead of answering
+    // the missing sign-in by closing themselves.
+    const app = await rig.newPage('/', { token: await rig.signIn('13800138000') });
     const { page } = app;
     await tabButton(page, 0).waitFor();
     for (const route of pushedRoutes) {

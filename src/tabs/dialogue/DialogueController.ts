@@ -170,7 +170,8 @@ export class DialogueController {
 
   private onPlayerState(state: PlayerState) {
     if (!this.ownsPlayback) return;
-    if (state === 'completed') {
+    // Paused: another tab's playback took the turn; this bubble's reading is over.
+    if (state === 'completed' || state === 'paused') {
       this.playerStatus = 2;
       this.ownsPlayback = false;
       const list = this.playingSide === 1 ? this.topItems : this.bottomItems;
