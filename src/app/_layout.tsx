@@ -1,4 +1,4 @@
-import { FontDisplay, useFonts } from 'expo-font';
+import { type FontDisplay, useFonts } from 'expo-font';
 
 import { MyApp } from '@/main/MyApp';
 import { isWeb } from '@/platform/flags';
@@ -10,7 +10,10 @@ export const unstable_settings = { initialRouteName: 'index' };
 export default function RootLayout() {
   const start = useAppStart();
   const [fontLoaded, fontError] = useFonts({
-    'Ukij Tuz Tom': { uri: require('@/../assets/fonts/UKIJTuT.ttf'), display: FontDisplay.SWAP },
+    'Ukij Tuz Tom': {
+      uri: require('@/../assets/fonts/UKIJTuT.ttf'),
+      display: 'swap' as FontDisplay,
+    },
   });
 
   if (start.state === 'failed') return <StartFailure error={start.error} onRetry={start.retry} />;
