@@ -38,7 +38,12 @@ export class Accounts {
     return this.store.q.userById.get(id);
   }
 
-  private createUser(fields: { mobile?: string; openid?: string; nickname: string }): UserRow {
+  private createUser(fields: {
+    mobile?: string;
+    openid?: string;
+    nickname: string;
+    vipEnd?: string;
+  }): UserRow {
     const stamp = timestamp(new Date(this.now()));
     const info = this.store.q.insertUser.run(
       fields.mobile ?? null,
@@ -47,8 +52,8 @@ export class Accounts {
       '',
       0,
       inviteCode(),
-      0,
-      '',
+      fields.vipEnd ? 1 : 0,
+      fields.vipEnd ?? '',
       stamp,
       stamp,
     );
@@ -97,9 +102,11 @@ export class Accounts {
       'Ерлан',
       '刘洋',
     ];
+    const vipEnd = timestamp(new Date(this.now() + 365 * 86_400_000));
     names.forEach((nickname, i) => {
-      const referred = this.createUser({ nickname });
+      // Every third referred user holds a membership, on the referral and on the account alike.
       const vip = i % 3 === 0 ? 1 : 0;
+      const referred = this.createUser({ nickname, vipEnd: vip ? vipEnd : undefined });
       const day = new Date(this.now() - (names.length - i) * 86_400_000);
       q.insertReferral.run(userId, referred.id, vip, timestamp(day), timestamp(day));
     });
@@ -127,6 +134,20 @@ export class Accounts {
 
   endSession(token: string): void {
     this.store.q.deleteSession.run(hashSecret(token));
+  }
+
+  /**
+   * Files the deletion of the token's account and ends every session of it, so no device stays
+   * signed in to an account that is going away. An unknown token files nothing.
+   */
+  requestDeletion(token: string): UserRow | undefined {
+    const user = this.userForToken(token);
+    if (!user) return undefined;
+    this.store.transaction(() => {
+      this.store.q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
+      this.store.q.deleteUserSessions.run(user.id);
+    });
+    return user;
   }
 
   /**

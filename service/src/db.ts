@@ -95,6 +95,11 @@ CREATE TABLE IF NOT EXISTS agent_referrals (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS referrals_by_agent ON agent_referrals(pid, id);
+CREATE TABLE IF NOT EXISTS account_deletions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  requested_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS translations (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -231,6 +236,10 @@ export function openStore(dataDir: string) {
       'SELECT user_id, expires_at FROM sessions WHERE token_hash = ?',
     ),
     deleteSession: db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?'),
+    deleteUserSessions: db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?'),
+    insertDeletion: db.prepare<[number, string]>(
+      'INSERT INTO account_deletions (user_id, requested_at) VALUES (?, ?)',
+    ),
     deleteExpiredSessions: db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?'),
     smsByMobile: db.prepare<[string], SmsCodeRow>('SELECT * FROM sms_codes WHERE mobile = ?'),
     upsertSms: db.prepare<[string, string, number, number]>(

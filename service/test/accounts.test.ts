@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { call, DEV_CODE, signIn, startService } from './helpers';
 
@@ -114,6 +117,33 @@ describe('sessions', () => {
     assert.equal((await call(app, 'GET', '/user/sign-out', { token })).json.code, 200);
     assert.equal((await call(app, 'GET', '/account', { token })).json.code, 401);
     assert.equal((await call(app, 'GET', '/user/sign-out')).json.code, 200);
+    await app.close();
+  });
+
+  it('files a deletion for the account of the token and ends all its sessions', async () => {
+    const { app, dataDir } = await startService();
+    const phone = await signIn(app, '13700000002');
+    const tablet = (
+      await call(app, 'POST', '/mobile-verify-auth', {
+        body: { login_token: 'sim-oneclick:13700000002' },
+      })
+    ).json.data.token;
+    const other = await signIn(app, '13700000003');
+    const id = (await call(app, 'GET', '/account', { token: phone })).json.data.id;
+
+    assert.equal((await call(app, 'GET', '/user/sign-out?destroy=1')).json.code, 200);
+    assert.equal(
+      (await call(app, 'GET', '/user/sign-out?destroy=1', { token: phone })).json.code,
+      200,
+    );
+    assert.equal((await call(app, 'GET', '/account', { token: tablet })).json.code, 401);
+    assert.equal((await call(app, 'GET', '/account', { token: other })).json.code, 200);
+    // A plain sign-out files nothing.
+    await call(app, 'GET', '/user/sign-out', { token: other });
+
+    const db = new Database(path.join(dataDir, 'service.sqlite'), { readonly: true });
+    assert.deepEqual(db.prepare('SELECT user_id FROM account_deletions').all(), [{ user_id: id }]);
+    db.close();
     await app.close();
   });
 

@@ -146,6 +146,15 @@ describe('the app decodes every answer of the service', () => {
     assert.equal(stat.data!.other.users_count, 12);
     const page = DeputyUsers.fromJson(await get('/agent/users?page=2&page_size=7'));
     assert.deepEqual([page.data!.total, page.data!.data.length, page.data!.last_page], [12, 5, 2]);
+    // Page by page, every referred user comes once; members are members on their account too.
+    const first = DeputyUsers.fromJson(await get('/agent/users?page=1&page_size=7'));
+    const all = [...first.data!.data, ...page.data!.data];
+    assert.equal(new Set(all.map((u) => u.id)).size, 12);
+    assert.deepEqual(
+      all.map((u) => [u.vip_status, u.user.is_vip, u.user.vip_end !== '']),
+      all.map((u) => [u.vip_status, u.vip_status, u.vip_status !== 0]),
+    );
+    assert.equal(all.filter((u) => u.vip_status !== 0).length, stat.data!.other.vip_users_count);
     const other = await signIn(app, '13700000009');
     for (const url of ['/agent/info', '/agent/users?page=1']) {
       const refused = BaseModel.fromJson((await call(app, 'GET', url, { token: other })).json);

@@ -131,9 +131,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     async (request) => ok(request, accountData(ctx, request, requireUser(ctx, request))),
   );
 
-  app.get('/user/sign-out', async (request) => {
-    const token = bearerToken(request);
-    if (token) accounts.endSession(token);
-    return ok(request, null, 'signedOut');
-  });
+  // The same request signs out and, with `destroy=1`, files the account's deletion.
+  app.get<{ Querystring: { destroy?: string } }>(
+    '/user/sign-out',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { destroy: { type: 'string', maxLength: 8 } } },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (token && request.query.destroy === '1') accounts.requestDeletion(token);
+      else if (token) accounts.endSession(token);
+      return ok(request, null, 'signedOut');
+    },
+  );
 }

@@ -46,8 +46,18 @@ export class LoginApi {
     return Account.fromJson(env);
   }
 
-  static async userSignOut(): Promise<BaseModel> {
-    const env = await new DioService().get('/user/sign-out');
+  /**
+   * Ends the session of `token` on the service; with `destroy` it also files the deletion of its
+   * account. The token is passed in because callers forget it locally right after.
+   */
+  static async userSignOut(
+    token?: string | null,
+    options: { destroy?: boolean } = {},
+  ): Promise<BaseModel> {
+    const args: Parameters<DioService['get']>[1] = {};
+    if (token) args.options = { headers: { Authorization: `Bearer ${token}` } };
+    if (options.destroy) args.queryParam = { destroy: '1' };
+    const env = await new DioService().get('/user/sign-out', args);
     return new BaseModel({ code: env.code, status: env.status, message: env.message });
   }
 }

@@ -163,6 +163,9 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'travel.spot.navigate': '导航到景区',
   'travel.spot.no-navigate-app': '没有可使用导航软件 ！',
 
+  // Travel tab: the prompt shown when location access was refused for good.
+  'permission.alert.location': '获取定位失败，请打开定位权限 ！',
+
   收费划分规则: '收费划分规则',
   客服微信二维码: '客服微信二维码',
   点击试听: '点击试听',
@@ -204,4 +207,13 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'app.start.failed': '应用启动失败',
   'app.start.retry': '重试',
   'history.save.failed': '翻译记录保存失败，请稍后再试 ！',
+  // Face-to-face tab
+  'dialogue.switch': '交换双方',
+  'dialogue.recording': '正在录音',
+  // Speech synthesis tab.
+  'voice.player.position': '播放进度',
+  // Business cooperation and the agent centre
+  'common.alert.download-failed': '下载失败，请稍后再试',
+  // Names of controls for assistive technology
+  'home.a11y.read-aloud': '朗读',
 };

@@ -167,6 +167,9 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'travel.spot.navigate': 'يول باشلاش',
   'travel.spot.no-navigate-app': 'يول باشلاش دىتالى قاچىلىماپسىز !',
 
+  // Travel tab: the prompt shown when location access was refused for good.
+  'permission.alert.location': 'ئورنىڭىزنى بىلەلمىدىم، ئورۇن ھوقۇقىنى ئېچىپ بېرىڭ !',
+
   收费划分规则: 'پايدا ئايرىش قائىدىسى',
   客服微信二维码: 'مۇلازىمەتچىنىڭ ئۈندىدار كودى',
   点击试听: 'ئاڭلاپ بېقىڭ',
@@ -211,4 +214,13 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'app.start.failed': 'ئەپ قوزغالمىدى',
   'app.start.retry': 'قايتا سىناش',
   'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
+  // Face-to-face tab
+  'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
+  'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
+  // Speech synthesis tab.
+  'voice.player.position': 'قويۇش ئىلگىرىلىشى',
+  // Business cooperation and the agent centre
+  'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
+  // Names of controls for assistive technology
+  'home.a11y.read-aloud': 'ئوقۇپ بېرىش',
 };

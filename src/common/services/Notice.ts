@@ -67,6 +67,8 @@ export interface SheetRequest {
   render: (close: () => void) => ReactNode;
   /** Whether a tap on the backdrop closes the sheet. */
   dismissible: boolean;
+  /** What screen readers announce the sheet as (its heading). */
+  label?: string;
   resolve: () => void;
 }
 
@@ -195,9 +197,9 @@ class NoticeStore {
     else dialog.resolve();
   }
 
-  bottomSheet(render: SheetRequest['render'], dismissible = true): Promise<void> {
+  bottomSheet(render: SheetRequest['render'], dismissible = true, label?: string): Promise<void> {
     return new Promise((resolve) => {
-      this.sheets.push({ id: nextId++, render, dismissible, resolve });
+      this.sheets.push({ id: nextId++, render, dismissible, label, resolve });
     });
   }
 

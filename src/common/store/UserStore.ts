@@ -67,7 +67,9 @@ export class UserStore {
   async wechatLogin(code: string): Promise<WxLogin> {
     const result = await LoginApi.wechatLogin(code);
     if (result.code !== 200 || !result.data) throw new Error('User login failed');
-    await this.signedIn(result.data.token);
+    // The answer brings no profile, and the one held may be an earlier account's (a logout
+    // keeps it): emptied, so the me tab fetches this account's own.
+    await this.signedIn(result.data.token, new AccountData());
     return result;
   }
 

@@ -2,7 +2,12 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
-import { PermissionKind, Permissions } from '@/platform/permissions/permissions.types';
+import { GallerySaver } from '@/platform/gallery/gallery.types';
+import {
+  PermissionAnswer,
+  PermissionKind,
+  Permissions,
+} from '@/platform/permissions/permissions.types';
 
 import { Util } from './Util';
 
@@ -11,19 +16,30 @@ export const permissionAlertKeys = {
   photos: 'permission.alert.photos',
   camera: 'permission.alert.camera',
   microphone: 'permission.alert.microphone',
+  // Adding to the gallery is refused with the photo-library prompt.
+  gallery: 'permission.alert.photos',
 } as const;
 
 /**
  * Asks up to three times while the user refuses (the second answer is ignored), never once the
  * system has stopped asking.
  */
-async function request(kind: PermissionKind): Promise<boolean> {
-  const permissions = Get.find(Permissions);
-  const first = await permissions.request(kind);
+async function askRepeatedly(ask: () => Promise<PermissionAnswer>): Promise<boolean> {
+  const first = await ask();
   if (first === 'granted') return true;
   if (first === 'permanentlyDenied') return false;
-  await permissions.request(kind);
-  return (await permissions.request(kind)) === 'granted';
+  await ask();
+  return (await ask()) === 'granted';
+}
+
+function request(kind: PermissionKind): Promise<boolean> {
+  const permissions = Get.find(Permissions);
+  return askRepeatedly(() => permissions.request(kind));
+}
+
+function requestGallery(): Promise<boolean> {
+  const gallery = Get.find(GallerySaver);
+  return askRepeatedly(() => gallery.requestPermission());
 }
 
 export const PermissionUtil = {
@@ -31,6 +47,8 @@ export const PermissionUtil = {
   permissionPhotos: () => request('photos'),
   permissionCamera: () => request('camera'),
   permissionMic: () => request('microphone'),
+  /** The right to add pictures to the gallery, which the gallery saver asks for itself. */
+  permissionGallery: requestGallery,
 
   /**
    * The prompt every caller shows on a refusal: "authorize" opens the app's settings page. While
@@ -50,7 +68,7 @@ export const PermissionUtil = {
 
   /** Requests the permission and, on a refusal, shows the denied prompt; the answer either way. */
   async ensure(kind: keyof typeof permissionAlertKeys): Promise<boolean> {
-    const granted = await request(kind);
+    const granted = kind === 'gallery' ? await requestGallery() : await request(kind);
     if (!granted) void PermissionUtil.showDeniedPrompt(permissionAlertKeys[kind]);
     return granted;
   },

@@ -1,36 +1,78 @@
 // Browser player on an <audio> element; the native one is audioPlayer.ts.
 import { releasePlayable } from '@/platform/files/playableBlobs';
 
-import { AudioPlayer, type PlayerState } from './audioPlayer.types';
+import { AudioPlayer, PlaybackTurns, PlayerListeners, type PlayerState } from './audioPlayer.types';
+
+/** How often the position is reported while playing; `timeupdate` alone comes every 250 ms. */
+const POSITION_INTERVAL_MS = 100;
 
 export class WebAudioPlayer implements AudioPlayer {
   private element: HTMLAudioElement | null = null;
   private loaded: string | null = null;
-  private readonly listeners = new Set<(state: PlayerState) => void>();
+  private readonly listeners = new PlayerListeners();
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly turns: PlaybackTurns = new PlaybackTurns()) {}
 
   private emit(state: PlayerState) {
-    this.listeners.forEach((listener) => listener(state));
+    this.listeners.emitState(state);
+  }
+
+  private emitPosition() {
+    if (this.element) this.listeners.emitPosition(this.element.currentTime * 1000);
+  }
+
+  private emitDuration() {
+    const seconds = this.element?.duration;
+    // A streaming source reports Infinity and an unloaded one NaN: neither is a length.
+    if (seconds !== undefined && Number.isFinite(seconds))
+      this.listeners.emitDuration(seconds * 1000);
+  }
+
+  private tick(on: boolean) {
+    if (this.ticker) clearInterval(this.ticker);
+    this.ticker = on ? setInterval(() => this.emitPosition(), POSITION_INTERVAL_MS) : null;
   }
 
   private ensureElement(): HTMLAudioElement {
     if (this.element) return this.element;
     const element = new Audio();
-    element.addEventListener('playing', () => this.emit('playing'));
+    element.addEventListener('playing', () => {
+      this.turns.take(this);
+      this.tick(true);
+      this.emit('playing');
+    });
     element.addEventListener('pause', () => {
+      this.tick(false);
+      this.turns.give(this);
       if (!element.ended) this.emit('paused');
     });
-    element.addEventListener('ended', () => this.emit('completed'));
+    element.addEventListener('ended', () => {
+      this.tick(false);
+      this.turns.give(this);
+      this.emitPosition();
+      this.emit('completed');
+    });
+    element.addEventListener('durationchange', () => this.emitDuration());
+    element.addEventListener('loadedmetadata', () => this.emitDuration());
+    element.addEventListener('timeupdate', () => this.emitPosition());
+    element.addEventListener('seeked', () => this.emitPosition());
     this.element = element;
     return element;
   }
 
-  async play(uri: string) {
+  private setSource(uri: string): HTMLAudioElement {
     const element = this.ensureElement();
     const previous = this.loaded;
     this.loaded = uri;
     element.src = uri;
     // Kept after playback ends, as the same file may be played again; a new file replaces it.
     if (previous && previous !== uri) releasePlayable(previous);
+    return element;
+  }
+
+  private async start(element: HTMLAudioElement) {
+    this.turns.take(this);
     try {
       await element.play();
     } catch (error) {
@@ -39,19 +81,54 @@ export class WebAudioPlayer implements AudioPlayer {
     }
   }
 
+  async play(uri: string) {
+    await this.start(this.setSource(uri));
+  }
+
+  async load(uri: string) {
+    const element = this.setSource(uri);
+    element.pause();
+    this.listeners.emitPosition(0);
+  }
+
+  async resume() {
+    // After the end the element starts again from the beginning by itself.
+    if (this.element && this.loaded) await this.start(this.element);
+  }
+
+  async pause() {
+    this.element?.pause();
+  }
+
+  async seekTo(positionMs: number) {
+    if (!this.element) return;
+    this.element.currentTime = Math.max(0, positionMs) / 1000;
+    this.emitPosition();
+  }
+
   async stop() {
     if (!this.element) return;
     this.element.pause();
     this.element.currentTime = 0;
+    this.tick(false);
+    this.turns.give(this);
+    this.emitPosition();
     this.emit('stopped');
   }
 
   onStateChange(listener: (state: PlayerState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return PlayerListeners.add(this.listeners.state, listener);
+  }
+  onDurationChange(listener: (durationMs: number) => void) {
+    return PlayerListeners.add(this.listeners.duration, listener);
+  }
+  onPositionChange(listener: (positionMs: number) => void) {
+    return PlayerListeners.add(this.listeners.position, listener);
+  }
+
+  createPlayer(): AudioPlayer {
+    return new WebAudioPlayer(this.turns);
   }
 }
 
-export const createPlayer = (): AudioPlayer => new WebAudioPlayer();
+export const createPlayer = (): AudioPlayer => new WebAudioPlayer(new PlaybackTurns());

@@ -1,24 +1,91 @@
-import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
+import {
+  AudioPlayer,
+  PlaybackTurns,
+  PlayerListeners,
+  type PlayerState,
+} from '@/platform/audioPlayer/audioPlayer.types';
 
-/** Plays nothing; `played` lists the URIs asked for, `emit` reports a state as the player would. */
+/**
+ * Plays nothing: `played` lists the URIs asked to play, `loaded` the file it holds, `seeks` the
+ * positions asked for. `emit`, `emitDuration` and `emitPosition` report what a real player would;
+ * `play`, `resume`, `pause` and `stop` report their states as a real player does. Players made by
+ * `createPlayer` are listed in `created` and take turns with this one.
+ */
 export class FakeAudioPlayer implements AudioPlayer {
   played: string[] = [];
   stops = 0;
-  private readonly listeners = new Set<(state: PlayerState) => void>();
+  loaded: string | null = null;
+  seeks: number[] = [];
+  isPlaying = false;
+  readonly created: FakeAudioPlayer[] = [];
+  private readonly listeners = new PlayerListeners();
 
+  constructor(private readonly turns: PlaybackTurns = new PlaybackTurns()) {}
+
+  /** Takes the turn from the other players; its own states are left to `emit`. */
   async play(uri: string) {
     this.played.push(uri);
+    this.loaded = uri;
+    this.turns.take(this);
   }
   async stop() {
     this.stops++;
+    if (!this.isPlaying) return;
+    this.isPlaying = false;
+    this.turns.give(this);
+    this.emit('stopped');
+  }
+  async load(uri: string) {
+    this.loaded = uri;
+    if (this.isPlaying) {
+      this.isPlaying = false;
+      this.turns.give(this);
+      this.emit('paused');
+    }
+  }
+  async resume() {
+    if (!this.loaded || this.isPlaying) return;
+    this.turns.take(this);
+    this.isPlaying = true;
+    this.emit('playing');
+  }
+  async pause() {
+    if (!this.isPlaying) return;
+    this.isPlaying = false;
+    this.turns.give(this);
+    this.emit('paused');
+  }
+  async seekTo(positionMs: number) {
+    this.seeks.push(positionMs);
+    this.emitPosition(positionMs);
+  }
+  /** The loaded file played to its end. */
+  complete() {
+    this.isPlaying = false;
+    this.turns.give(this);
+    this.emit('completed');
   }
   onStateChange(listener: (state: PlayerState) => void) {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return PlayerListeners.add(this.listeners.state, listener);
+  }
+  onDurationChange(listener: (durationMs: number) => void) {
+    return PlayerListeners.add(this.listeners.duration, listener);
+  }
+  onPositionChange(listener: (positionMs: number) => void) {
+    return PlayerListeners.add(this.listeners.position, listener);
+  }
+  createPlayer(): FakeAudioPlayer {
+    const player = new FakeAudioPlayer(this.turns);
+    this.created.push(player);
+    return player;
   }
   emit(state: PlayerState) {
-    this.listeners.forEach((listener) => listener(state));
+    this.listeners.emitState(state);
+  }
+  emitDuration(ms: number) {
+    this.listeners.emitDuration(ms);
+  }
+  emitPosition(ms: number) {
+    this.listeners.emitPosition(ms);
   }
 }

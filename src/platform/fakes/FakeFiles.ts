@@ -20,4 +20,14 @@ export class FakeFiles implements Files {
   playableUri(path: string) {
     return path;
   }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+  /** Paths handed to the user, in order. */
+  readonly delivered: string[] = [];
+  async deliver(path: string) {
+    if (!this.files.has(path)) throw new Error(`No such file: ${path}`);
+    this.delivered.push(path);
+    return path;
+  }
 }

@@ -17,6 +17,14 @@ export class NativeFiles implements Files {
   playableUri(path: string) {
     return path;
   }
+  async remove(path: string) {
+    const file = new NativeFile(path);
+    if (file.exists) file.delete();
+  }
+  async deliver(path: string) {
+    // The file stays where it is; people read a path, not a file: URI.
+    return decodeURI(path.replace(/^file:\/\//, ''));
+  }
 }
 
 export const createFiles = (): Files => new NativeFiles();

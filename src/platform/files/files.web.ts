@@ -37,6 +37,29 @@ export class MemoryFiles implements Files {
     }
     return entry.url;
   }
+  async remove(path: string) {
+    const entry = this.entries.get(path);
+    if (!entry) return;
+    this.entries.delete(path);
+    if (entry.url) releasePlayable(entry.url);
+  }
+  async deliver(path: string) {
+    const entry = this.entries.get(path);
+    if (!entry) throw new Error(`No such file: ${path}`);
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const url = URL.createObjectURL(new Blob([entry.bytes as BlobPart], { type: 'audio/wav' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    // The download has its own copy once it started; the page need not keep the bytes.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+    if (!entry.url) this.entries.delete(path);
+    return name;
+  }
 }
 
 export const createFiles = (): Files => new MemoryFiles();

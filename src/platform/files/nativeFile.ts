@@ -4,6 +4,7 @@ import { File, Paths } from 'expo-file-system';
 /** The part of expo-file-system's File used here (typed locally so the web typecheck passes). */
 export interface NativeFileHandle {
   readonly uri: string;
+  readonly exists: boolean;
   create(options?: { overwrite?: boolean; intermediates?: boolean }): void;
   write(content: Uint8Array): void;
   bytes(): Promise<Uint8Array>;

@@ -245,6 +245,9 @@ export class HomeController {
   get showPinyin() {
     return this.history.showPinyin;
   }
+  get showLatin() {
+    return this.history.showLatin;
+  }
   initTranslateLog() {
     this.history.load();
   }

@@ -1,7 +1,136 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
+import { Get } from '@/common/di/Get';
+import { eventBus } from '@/common/EventBus';
+import { AccountData } from '@/common/models/Account';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { UserStore } from '@/common/store/UserStore';
+import { type LoginKind, LoginUtil } from '@/common/utils/LoginUtil';
+import { UserEvent } from '@/events/UserEvent';
+import { Global } from '@/global/Global';
+import { MaskController } from '@/layout/controller/MaskController';
+import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
+import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
+
+function readStored(key: string): string | null {
+  try {
+    return StorageService.to().getString(key);
+  } catch {
+    return null;
+  }
+}
+
+/** The me tab: who is signed in, the sign-in entry and the way to the user-centre pages. */
 export class MeController {
+  isLogin = false;
+  isAgent = false;
+  userData: AccountData = new AccountData();
+
+  readonly maskController: MaskController;
+  readonly wechat: WechatHandle;
+  readonly oneClick: OneClickSdk;
+
+  /**
+   * A sign-in made from this tab reports twice (its callback and the event); both wait for the
+   * same profile request, so a WeChat sign-in fetches the account once.
+   */
+  private profileRequest: Promise<AccountData> | null = null;
+  private unsubscribe: (() => void) | null = null;
+
   constructor() {
-    makeAutoObservable(this);
+    if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
+    this.maskController = Get.find(MaskController);
+    this.wechat = Get.find(WechatSdk).createHandle();
+    this.oneClick = Get.find(OneClickSdk);
+    makeAutoObservable<MeController, 'profileRequest' | 'unsubscribe'>(
+      this,
+      {
+        maskController: false,
+        wechat: false,
+        oneClick: false,
+        profileRequest: false,
+        unsubscribe: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit() {
+    LoginUtil.initAll(this.oneClick, this.wechat, this.loginCallback, this.maskController);
+    this.unsubscribe = eventBus.on(UserEvent, this.onUserEvent);
+    void this.userInfo();
+    this.isAgent = MeController.canWakalatqi();
+  }
+
+  onClose() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  onUserEvent(event: UserEvent) {
+    this.isLogin = event.isLogin;
+    if (event.isLogin) void this.userInfo();
+  }
+
+  /** Shows the signed-in profile, fetching it when the store holds none; a failed fetch changes nothing. */
+  async userInfo(): Promise<void> {
+    if (!readStored(StorageKeys.userToken)) {
+      this.isLogin = false;
+      return;
+    }
+    let profile = UserStore.to().profile;
+    if (profile.id == null) {
+      try {
+        profile = await this.fetchProfile();
+      } catch {
+        return;
+      }
+      // Signed out while the answer was on its way: the signed-out look stays.
+      if (!readStored(StorageKeys.userToken)) return;
+    }
+    runInAction(() => {
+      this.userData = profile;
+      this.isLogin = true;
+    });
+  }
+
+  private fetchProfile(): Promise<AccountData> {
+    if (!this.profileRequest) {
+      this.profileRequest = UserStore.to()
+        .getProfile()
+        .finally(() => {
+          this.profileRequest = null;
+        });
+    }
+    return this.profileRequest;
+  }
+
+  loginAuth() {
+    void LoginUtil.loginAuth(this.oneClick, this.wechat, this.loginCallback);
+  }
+
+  loginCallback(_kind: LoginKind) {
+    void this.userInfo();
+  }
+
+  /** The block at the top: signs in when signed out, does nothing otherwise. */
+  onUserBlockTap() {
+    if (!this.isLogin) this.loginAuth();
+  }
+
+  open(route: '/deputy_index' | '/user_cooperate' | '/user_feedback' | '/user_settings') {
+    Global.navKey.push(route);
+  }
+
+  /** The agent switch of the home configuration: off when absent, "", "null" or "0". */
+  static canWakalatqi(): boolean {
+    let value: string | null;
+    try {
+      value = StorageService.to().getString(StorageKeys.wakalatqiBaxkurux);
+    } catch {
+      return false;
+    }
+    return !(value == null || value === '' || value === 'null' || value === '0');
   }
 }

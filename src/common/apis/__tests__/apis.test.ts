@@ -56,7 +56,20 @@ describe('request shapes', () => {
       ['/app/auth/wechat', { ...noToken, queryParam: { code: 'c1' } }],
     ],
     ['account', () => LoginApi.getAccount().catch(() => {}), ['/account?cache=false']],
-    ['sign-out', () => LoginApi.userSignOut(), ['/user/sign-out']],
+    ['sign-out', () => LoginApi.userSignOut(), ['/user/sign-out', {}]],
+    [
+      'sign-out of a token',
+      () => LoginApi.userSignOut('t1'),
+      ['/user/sign-out', { options: { headers: { Authorization: 'Bearer t1' } } }],
+    ],
+    [
+      'account deletion',
+      () => LoginApi.userSignOut('t1', { destroy: true }),
+      [
+        '/user/sign-out',
+        { options: { headers: { Authorization: 'Bearer t1' } }, queryParam: { destroy: '1' } },
+      ],
+    ],
     [
       'home config',
       () => CommonApi.getHomeConfig(),

@@ -138,7 +138,12 @@ const LayerView = observer(function LayerView({
   if (layer.kind === 'sheet') {
     const close = () => Notice.closeSheet(layer.id);
     return (
-      <ModalLayer active={active} onBackdropPress={onBackdrop} testID="notice-sheet">
+      <ModalLayer
+        active={active}
+        onBackdropPress={onBackdrop}
+        label={layer.sheet.label}
+        testID="notice-sheet"
+      >
         <SheetDock>{layer.sheet.render(close)}</SheetDock>
       </ModalLayer>
     );

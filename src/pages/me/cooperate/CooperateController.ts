@@ -1,7 +1,76 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { CommonApi } from '@/common/apis/CommonApi';
+import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { Util } from '@/common/utils/Util';
+import { Clipboard } from '@/platform/clipboard/clipboard.types';
+
+import { saveToGallery } from './saveToGallery';
+
+export interface CooperateSettings {
+  /** The picture shown until the service has sent its own. */
+  defaultQrPicture: string;
+  /** What the copy link puts on the clipboard. */
+  copyLinkText: string;
+}
 
 export class CooperateController {
-  constructor() {
-    makeAutoObservable(this);
+  mobile = '';
+  wechat = '';
+  qrCodeUrl: string;
+
+  constructor(private readonly settings: CooperateSettings) {
+    this.qrCodeUrl = settings.defaultQrPicture;
+    makeAutoObservable<this, 'settings'>(this, { settings: false }, { autoBind: true });
+  }
+
+  onInit() {
+    void this.getServiceContactData();
+  }
+
+  async getServiceContactData() {
+    let answer;
+    try {
+      answer = await CommonApi.serviceContactInfo();
+    } catch {
+      // An answer that cannot be read leaves the page as it was.
+      return;
+    }
+    if (answer.code !== 200 || !answer.data) return;
+    const data = answer.data;
+    runInAction(() => {
+      this.qrCodeUrl = data.qr_code;
+      this.mobile = data.mobile;
+      this.wechat = data.wechat;
+    });
+  }
+
+  callPhone() {
+    // The dialler's own refusal is not the user's concern here.
+    Util.launchPhone(`tel:${this.mobile}`).catch(() => undefined);
+  }
+
+  async copyWechat() {
+    try {
+      await Get.find(Clipboard).setText(this.wechat);
+      void Notice.showSuccess(tr('common.snack.copied'));
+    } catch {
+      void Notice.showFailure(tr('common.snack.copy-failed'));
+    }
+  }
+
+  async copyLink() {
+    try {
+      await Get.find(Clipboard).setText(this.settings.copyLinkText);
+      void Notice.showSuccess(tr('复制成功'));
+    } catch {
+      void Notice.showFailure(tr('复制失败'));
+    }
+  }
+
+  saveQrCode(url: string = this.qrCodeUrl): Promise<void> {
+    return saveToGallery(url);
   }
 }

@@ -4,6 +4,6 @@ import { SettingsController } from './SettingsController';
 
 export const SettingsBinding = {
   dependencies(route: string) {
-    Get.lazyPut(SettingsController, () => new SettingsController(), { route });
+    Get.lazyPut(SettingsController, () => new SettingsController(true), { route });
   },
 };

@@ -1,7 +1,112 @@
 import { makeAutoObservable } from 'mobx';
 
+import { I18n, tr, type UiLocale } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { Util } from '@/common/utils/Util';
+import { AppConfig } from '@/config/env';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
+import { UserEvent } from '@/events/UserEvent';
+import { Global } from '@/global/Global';
+
+import { sendSignOutRequest } from '../sign_out/signOutRequest';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const PRIVACY_POLICY_TITLE = '隐私政策';
+export const privacyPolicyUrl = () => `${AppConfig.webOrigin}/qingxingye.html`;
+
+/** The settings page: pinyin and Latin lines, history clearing, UI language, logout. */
 export class SettingsController {
-  constructor() {
-    makeAutoObservable(this);
+  showPinyin: boolean;
+  /** The Latin line under Uyghur text; on unless switched off. */
+  showLatin = true;
+  private closed = false;
+  private loggingOut = false;
+
+  constructor(showPinyin = true) {
+    this.showPinyin = showPinyin;
+    makeAutoObservable<SettingsController, 'closed' | 'loggingOut'>(
+      this,
+      { closed: false, loggingOut: false },
+      { autoBind: true },
+    );
+  }
+
+  onInit() {
+    this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
+    this.showLatin = TranslateLogsEvent.getLatinShow();
+  }
+
+  onClose() {
+    this.closed = true;
+  }
+
+  async onPinyinChange(value: boolean): Promise<void> {
+    TranslateLogsEvent.setPinYinShow(value);
+    this.showPinyin = value;
+    await sleep(300);
+    void Notice.toast('设置成功', 'success', 500);
+  }
+
+  async onLatinChange(value: boolean): Promise<void> {
+    TranslateLogsEvent.setLatinShow(value);
+    this.showLatin = value;
+    await sleep(300);
+    void Notice.toast('设置成功', 'success', 500);
+  }
+
+  /** Empties the translation history; the home tab reloads it on the event. */
+  async clearData(): Promise<void> {
+    // The history is gone from memory at once; the store write finishes under the notice.
+    const removed = StorageService.to().remove(StorageKeys.translateLogList);
+    TranslateLogsEvent.clear();
+    await Notice.withLoading(tr('正在清理 ...'), () => Promise.all([sleep(500), removed]));
+    void Notice.showSuccess(tr('清理成功'));
+  }
+
+  /** The question again as a dialog; clears on confirmation. */
+  confirmClear(): Promise<void> {
+    return Util.confirmDialog('user.settings.dialog.clean-history', {
+      callback: (yes) => {
+        if (yes) void this.clearData();
+      },
+    });
+  }
+
+  /** For the running app only: the stored language and the request header stay as they were. */
+  changeLanguage(locale: UiLocale) {
+    I18n.updateLocale(locale);
+  }
+
+  confirmLogout(): Promise<void> {
+    return Util.confirmDialog('user.settings.dialog.logout', {
+      callback: (yes) => {
+        if (yes) void this.initStart();
+      },
+    });
+  }
+
+  async initStart(_context?: unknown): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    try {
+      await sendSignOutRequest();
+      await UserEvent.logout();
+      void Notice.toast(tr('已登出系统'), 'success', 500);
+      await sleep(600);
+      if (!this.closed) Global.navKey.back();
+    } finally {
+      this.loggingOut = false;
+    }
+  }
+
+  openPage(route: '/user_manual' | '/user_agreement' | '/sign_out') {
+    Global.navKey.push(route);
+  }
+
+  openPrivacyPolicy() {
+    Global.navKey.push('/webview', { url: privacyPolicyUrl(), title: PRIVACY_POLICY_TITLE });
   }
 }

@@ -1,7 +1,64 @@
 import { makeAutoObservable } from 'mobx';
 
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { StorageService } from '@/common/services/StorageService';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
+import { UserEvent } from '@/events/UserEvent';
+import { Global } from '@/global/Global';
+
+import { sendSignOutRequest } from './signOutRequest';
+
+export const NOT_AGREED_TEXT = '请先同意再申请注销';
+export const REQUESTED_TEXT = '已申请注销';
+
+/** The account-deletion page: the reminder must be ticked before the request is filed. */
 export class SignOutController {
+  agreed = false;
+  private busy = false;
+  private closed = false;
+
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable<SignOutController, 'busy' | 'closed'>(
+      this,
+      { busy: false, closed: false },
+      { autoBind: true },
+    );
+  }
+
+  onClose() {
+    this.closed = true;
+  }
+
+  toggleAgreed() {
+    this.agreed = !this.agreed;
+  }
+
+  /**
+   * Files the deletion with the account's own token, then forgets the account and its history
+   * on this device whatever the service answered, and closes the page.
+   */
+  async confirmToDestroyAccount(): Promise<void> {
+    if (!this.agreed) {
+      void Notice.showError(NOT_AGREED_TEXT);
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await sendSignOutRequest({ destroy: true });
+      const storage = StorageService.to();
+      void storage.remove(StorageKeys.translateLogList);
+      TranslateLogsEvent.clear();
+      void storage.remove(StorageKeys.userToken);
+      void storage.remove(StorageKeys.userProfile);
+      await UserEvent.logout();
+      void Notice.toast(tr(REQUESTED_TEXT), 'success', 500);
+      // Left already (the back key during the wait): closing again would take the page below.
+      if (!this.closed) Global.navKey.back();
+    } finally {
+      this.busy = false;
+    }
   }
 }

@@ -60,3 +60,47 @@ it('leaves alone URLs it did not hand out, such as a recording', async () => {
   await player.play('blob:other');
   expect(revoked).toEqual([]);
 });
+
+it('removing a file drops its bytes and the URL a player had', async () => {
+  const files = new MemoryFiles();
+  await files.writeBytes('memory://tmp/a.wav', new Uint8Array([1]));
+  const url = files.playableUri('memory://tmp/a.wav');
+  await files.remove('memory://tmp/a.wav');
+  await files.remove('memory://tmp/never.wav');
+  expect(revoked).toEqual([url]);
+  await expect(files.readBytes('memory://tmp/a.wav')).rejects.toThrow('No such file');
+});
+
+it('delivering a file downloads it under its own name and lets go of its bytes', async () => {
+  jest.useFakeTimers();
+  const clicked: { href: string; download: string }[] = [];
+  const link = {
+    href: '',
+    download: '',
+    style: {},
+    click() {
+      clicked.push({ href: this.href, download: this.download });
+    },
+    remove() {},
+  };
+  (globalThis as { document?: unknown }).document = {
+    createElement: () => link,
+    body: { appendChild() {} },
+  };
+  try {
+    const files = new MemoryFiles();
+    await files.writeBytes('memory://tmp/output1700000000123.wav', new Uint8Array([7]));
+    await expect(files.deliver('memory://tmp/output1700000000123.wav')).resolves.toBe(
+      'output1700000000123.wav',
+    );
+    expect(clicked).toEqual([{ href: 'blob:1', download: 'output1700000000123.wav' }]);
+    jest.runAllTimers();
+    expect(revoked).toEqual(['blob:1']);
+    await expect(files.readBytes('memory://tmp/output1700000000123.wav')).rejects.toThrow(
+      'No such file',
+    );
+  } finally {
+    delete (globalThis as { document?: unknown }).document;
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,22 @@
+import { Image, type ImageProps } from 'expo-image';
+import { useState } from 'react';
+
+const defaultAvatar = require('@/../assets/images/icon/avatar.png');
+
+type Props = Omit<ImageProps, 'source'> & { uri: string };
+
+/** A network picture that gives way to the default avatar when it cannot be loaded. */
+export function FallbackImage({ uri, onError, ...props }: Props) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const failed = failedUri === uri || uri === '';
+  return (
+    <Image
+      {...props}
+      source={failed ? defaultAvatar : { uri }}
+      onError={(e) => {
+        setFailedUri(uri);
+        onError?.(e);
+      }}
+    />
+  );
+}

@@ -1,0 +1,23 @@
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
+import { PermissionUtil } from '@/common/utils/PermissionUtil';
+import { Util } from '@/common/utils/Util';
+
+/**
+ * Saves a network picture to the gallery under the download notice. The notice closes on every
+ * path; a download that fails says so instead of leaving the notice up.
+ */
+export async function saveToGallery(url: string): Promise<void> {
+  if (!(await PermissionUtil.ensure('gallery'))) return;
+  let saved: boolean;
+  try {
+    const result = await Notice.withLoading(tr('common.alert.download'), () =>
+      Util.saveNetworkImage(url),
+    );
+    saved = result.isSuccess;
+  } catch {
+    void Notice.showFailure(tr('common.alert.download-failed'));
+    return;
+  }
+  if (saved) void Notice.showToast(tr('common.alert.download-success'));
+}

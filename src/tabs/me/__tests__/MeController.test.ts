@@ -1,0 +1,174 @@
+import { LoginApi } from '@/common/apis/LoginApi';
+import { Get } from '@/common/di/Get';
+import { eventBus } from '@/common/EventBus';
+import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { Account, AccountData } from '@/common/models/Account';
+import { Login, LoginModel } from '@/common/models/Login';
+import { LoginModel as WxLoginModel, WxLogin } from '@/common/models/WxLogin';
+import { StorageKeys } from '@/common/services/StorageKeys';
+import { UserStore } from '@/common/store/UserStore';
+import { LoginUtil } from '@/common/utils/LoginUtil';
+import { UserEvent } from '@/events/UserEvent';
+import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+
+import { MeBinding } from '../MeBinding';
+import { MeController } from '../MeController';
+
+const fetched = new AccountData({ id: 42, nickname: '微信用户abcd', avatar: 'http://x/a.png' });
+const smsProfile = new AccountData({ id: 7, nickname: '用户0000' });
+
+async function setUp(options: FakeOptions = {}) {
+  const fakes = await installFakesWithStorage(options);
+  I18n.updateLocale(ChineseLocale);
+  Get.put(UserStore, new UserStore(), { permanent: true });
+  // Answers a moment later, as over a network, so overlapping requests would show.
+  const account = jest
+    .spyOn(LoginApi, 'getAccount')
+    .mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(() => resolve(new Account({ code: 200, data: fetched })), 5),
+        ),
+    );
+  MeBinding.dependencies('/');
+  const me = Get.find(MeController);
+  await settle();
+  return { ...fakes, me, account };
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await eventBus.settled();
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the profile the me tab shows', () => {
+  it.each<[string, () => Promise<void>, number, AccountData]>([
+    [
+      'a WeChat sign-in brings no profile: the account is fetched once',
+      async () => {
+        jest
+          .spyOn(LoginApi, 'wechatLogin')
+          .mockResolvedValue(
+            new WxLogin({ code: 200, data: new WxLoginModel({ token: 'wx-token' }) }),
+          );
+        const me = Get.find(MeController);
+        await LoginUtil.wechatLogin('sim-wechat:a', me.oneClick, me.loginCallback);
+      },
+      1,
+      fetched,
+    ],
+    [
+      'an SMS sign-in shows its user_info without a further request',
+      async () => {
+        jest.spyOn(LoginApi, 'smsLogin').mockResolvedValue(
+          new Login({
+            code: 200,
+            data: new LoginModel({ token: 'sms-token', user_info: smsProfile }),
+          }),
+        );
+        await UserStore.to().smsLogin('13800000000', '246810');
+        Get.find(MeController).loginCallback(1);
+        UserEvent.login();
+      },
+      0,
+      smsProfile,
+    ],
+  ])('%s', async (_name, signIn, accountCalls, shown) => {
+    const { me, account } = await setUp();
+    expect([me.isLogin, account.mock.calls.length]).toEqual([false, 0]);
+    await signIn();
+    await settle();
+    expect(account).toHaveBeenCalledTimes(accountCalls);
+    expect(me.isLogin).toBe(true);
+    expect(me.userData).toEqual(shown);
+  });
+
+  it('shows the new account after a logout and a WeChat sign-in, not the one kept in memory', async () => {
+    const { me, account } = await setUp({ token: 'tok' });
+    UserStore.to().setProfile(smsProfile);
+    await me.userInfo();
+    expect(me.userData).toEqual(smsProfile);
+    await UserEvent.logout();
+    await settle();
+    jest
+      .spyOn(LoginApi, 'wechatLogin')
+      .mockResolvedValue(new WxLogin({ code: 200, data: new WxLoginModel({ token: 'wx-2' }) }));
+    await LoginUtil.wechatLogin('sim-wechat:b', me.oneClick, () => {});
+    await settle();
+    expect(account).toHaveBeenCalledTimes(2);
+    expect([me.isLogin, me.userData]).toEqual([true, fetched]);
+  });
+
+  it('fetches the profile on start when a token is stored but no profile is loaded', async () => {
+    const { me, account } = await setUp({ token: 'tok' });
+    expect(account).toHaveBeenCalledTimes(1);
+    expect([me.isLogin, me.userData.id]).toEqual([true, 42]);
+  });
+
+  it('keeps its look when the fetch fails, and turns signed out on a logout event', async () => {
+    const { me, account } = await setUp({ token: 'tok' });
+    account.mockRejectedValue(new Error('down'));
+    UserStore.to().setProfile(new AccountData());
+    await me.userInfo();
+    expect([me.isLogin, me.userData.id]).toEqual([true, 42]);
+
+    await UserEvent.logout();
+    await settle();
+    expect(me.isLogin).toBe(false);
+  });
+
+  it('does not show a profile whose answer arrives after a logout', async () => {
+    const { me, account, storage } = await setUp();
+    let answer!: (a: Account) => void;
+    account.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await storage.setString(StorageKeys.userToken, 'tok');
+    const shown = me.userInfo();
+    await UserEvent.logout();
+    answer(new Account({ code: 200, data: fetched }));
+    await shown;
+    await settle();
+    expect(me.isLogin).toBe(false);
+  });
+});
+
+describe('the agent tile switch', () => {
+  it.each<[unknown, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['null', false],
+    ['0', false],
+    ['1', true],
+    [2, true],
+  ])('wakalatqi_baxkurux %p shows the tile: %p', async (value, shown) => {
+    const stored = value === undefined ? {} : { [StorageKeys.wakalatqiBaxkurux]: value };
+    const { me } = await setUp({ stored });
+    expect(me.isAgent).toBe(shown);
+  });
+
+  it('is read once: a switch stored later shows nothing until the controller is made again', async () => {
+    const { me, storage } = await setUp();
+    await storage.setString(StorageKeys.wakalatqiBaxkurux, '1');
+    expect(me.isAgent).toBe(false);
+  });
+});
+
+describe('the user block', () => {
+  it('starts the sign-in only while signed out', async () => {
+    const { me } = await setUp({ token: 'tok' });
+    const loginAuth = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    me.onUserBlockTap();
+    expect(loginAuth).not.toHaveBeenCalled();
+    await UserEvent.logout();
+    await settle();
+    me.onUserBlockTap();
+    expect(loginAuth).toHaveBeenCalledWith(me.oneClick, me.wechat, me.loginCallback);
+  });
+});
