@@ -212,8 +212,11 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'dialogue.recording': '正在录音',
   // Speech synthesis tab.
   'voice.player.position': '播放进度',
+
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',
   // Names of controls for assistive technology
+  'home.a11y.swap': '交换语言',
+  'home.a11y.photo': '拍照翻译',
   'home.a11y.read-aloud': '朗读',
 };
