@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { byId, expectNotice, type Rig, startRig } from './harness';
+import { byId, expectNotice, type Rig, startRig, storedText } from './harness';
 
 const TRANSLATE = '**/api/mobile/translate';
 
@@ -178,14 +178,13 @@ describe('service faults as the user meets them', () => {
     await byId(page, 'log-card').first().waitFor();
     const first = await byId(page, 'log-card').first().getByTestId('text-target').textContent();
     assert.match(first ?? '', /جاۋاب 100/);
-    const stored = await page.evaluate(async () => {
-      const hooks = (window as unknown as { __e2e?: { storedHistory?: () => Promise<unknown[]> } })
-        .__e2e;
-      return hooks?.storedHistory ? hooks.storedHistory() : null;
-    });
-    if (stored) {
-      assert.equal(stored.length, 100);
-    }
+    const stored = JSON.parse((await storedText(page, 'translate_log_list')) ?? '[]') as unknown[];
+    const answers = stored.map(
+      (item) => (JSON.parse(String(item)) as { translated: string }).translated,
+    );
+    assert.equal(answers.length, 100);
+    assert.deepEqual(answers.slice(0, 2), ['جاۋاب 100', 'جاۋاب 99']);
+    assert.equal(answers[99], 'جاۋاب 1');
     assert.equal(await byId(page, 'notice-loading').count(), 0);
     assert.deepEqual(consoleErrors, []);
   });
