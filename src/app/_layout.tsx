@@ -1,7 +1,6 @@
 import { type FontDisplay, useFonts } from 'expo-font';
 
 import { MyApp } from '@/main/MyApp';
-import { isWeb } from '@/platform/flags';
 import { StartFailure } from '@/main/StartFailure';
 import { useAppStart } from '@/main/useAppStart';
 
@@ -17,8 +16,8 @@ export default function RootLayout() {
   });
 
   if (start.state === 'failed') return <StartFailure error={start.error} onRetry={start.retry} />;
-  // The launch image covers the app until the shell's controller takes it away. A browser draws
-  // the page at once and swaps the UI font in when it arrives; phones have it within a frame.
-  if (start.state !== 'started' || (!fontLoaded && !fontError && !isWeb)) return null;
+  // The launch image covers the app until the shell's controller takes it away. The UI font is
+  // waited for everywhere: lists measure their rows with it, and a swap would move them.
+  if (start.state !== 'started' || (!fontLoaded && !fontError)) return null;
   return <MyApp />;
 }
