@@ -12,5 +12,7 @@ config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'transform') })
 config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 // Metro writes the file map into this folder without creating it.
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
+// The web Lottie player's renderer is WebAssembly, served with the app instead of from a CDN.
+if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
 
 module.exports = config;

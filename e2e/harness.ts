@@ -351,6 +351,9 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         viewport: VIEWPORT,
         deviceScaleFactor: 1,
         locale: 'zh-CN',
+        // A user who allowed location: Chromium refuses an unanswered prompt on its own, which
+        // the travel tab would read as a blocked site and answer with its settings prompt.
+        permissions: ['geolocation'],
       });
       contexts.push(context);
       const storage = options.firstRun

@@ -38,7 +38,7 @@ const pushedRoutes: { name: string; args?: Record<string, string>; title: string
   { name: '/user_agreement', title: '用户协议' },
   { name: '/sign_out', title: '账号注销' },
   { name: '/webview', args: { title: '隐私政策' }, title: '隐私政策' },
-  { name: '/travel/scenic-spot', args: { id: '7' }, title: '景区须知和价绍' },
+  { name: '/travel/scenic-spot', args: { id: '7', title: '葡萄沟' }, title: '葡萄沟' },
 ];
 
 const tabButton = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
@@ -173,8 +173,11 @@ describe('tab shell and routes', () => {
   });
 
   it('opens a route from its address with its arguments', async () => {
-    const { page } = await rig.newPage('/travel/scenic-spot?id=7');
-    await topTitle(page).getByText('景区须知和价绍').waitFor();
+    const { page } = await rig.newPage(
+      `/travel/scenic-spot?id=7&title=${encodeURIComponent('葡萄沟')}`,
+    );
+    await topTitle(page).getByText('葡萄沟').waitFor();
+    await page.getByTestId('spot-name').getByText('葡萄沟').waitFor();
     await page.getByTestId('title-bar-back').last().click();
     await page.waitForURL((url) => url.pathname === '/');
     await tabButton(page, 0).waitFor();

@@ -41,6 +41,10 @@ import { ImagePicker } from './imagePicker/imagePicker.types';
 import { createImagePicker } from './imagePicker/imagePicker';
 import { Recorder } from './recorder/recorder.types';
 import { createRecorder } from './recorder/recorder';
+import { DeviceLocation } from './location/location.types';
+import { createDeviceLocation } from './location/location';
+import { MapLauncher } from './mapLauncher/mapLauncher.types';
+import { createMapLauncher } from './mapLauncher/mapLauncher';
 
 function register<T>(token: Token<T>, create: () => T) {
   Get.lazyPut(token, create, { permanent: true });
@@ -66,4 +70,6 @@ export function installPlatform(): void {
   register(AudioPlayer, createPlayer);
   register(ImagePicker, createImagePicker);
   register(ImageManipulator, createImageManipulator);
+  register(DeviceLocation, createDeviceLocation);
+  register(MapLauncher, createMapLauncher);
 }

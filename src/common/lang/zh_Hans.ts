@@ -163,6 +163,9 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'travel.spot.navigate': '导航到景区',
   'travel.spot.no-navigate-app': '没有可使用导航软件 ！',
 
+  // Travel tab: the prompt shown when location access was refused for good.
+  'permission.alert.location': '获取定位失败，请打开定位权限 ！',
+
   收费划分规则: '收费划分规则',
   客服微信二维码: '客服微信二维码',
   点击试听: '点击试听',

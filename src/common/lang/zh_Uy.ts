@@ -167,6 +167,9 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'travel.spot.navigate': 'يول باشلاش',
   'travel.spot.no-navigate-app': 'يول باشلاش دىتالى قاچىلىماپسىز !',
 
+  // Travel tab: the prompt shown when location access was refused for good.
+  'permission.alert.location': 'ئورنىڭىزنى بىلەلمىدىم، ئورۇن ھوقۇقىنى ئېچىپ بېرىڭ !',
+
   收费划分规则: 'پايدا ئايرىش قائىدىسى',
   客服微信二维码: 'مۇلازىمەتچىنىڭ ئۈندىدار كودى',
   点击试听: 'ئاڭلاپ بېقىڭ',

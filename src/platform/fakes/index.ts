@@ -31,6 +31,8 @@ import { AudioPlayer } from '@/platform/audioPlayer/audioPlayer.types';
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';
 import { Recorder } from '@/platform/recorder/recorder.types';
+import { DeviceLocation } from '@/platform/location/location.types';
+import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
 
 import { FakeAppExit } from './FakeAppExit';
 import { FakeAppSettings } from './FakeAppSettings';
@@ -52,6 +54,8 @@ import { FakeImageCropper } from './FakeImageCropper';
 import { FakeImageManipulator } from './FakeImageManipulator';
 import { FakeImagePicker } from './FakeImagePicker';
 import { FakeRecorder } from './FakeRecorder';
+import { FakeLocation } from './FakeLocation';
+import { FakeMapLauncher } from './FakeMapLauncher';
 
 function put<T, F extends T>(token: Token<T>, fake: F): F {
   Get.put(token, fake, { replace: true, permanent: true });
@@ -96,6 +100,8 @@ export function installFakes(options: FakeOptions = {}) {
     imagePicker: put(ImagePicker, new FakeImagePicker()),
     imageManipulator: put(ImageManipulator, new FakeImageManipulator()),
     imageCropper: put(ImageCropper, new FakeImageCropper()),
+    location: put(DeviceLocation, new FakeLocation()),
+    mapLauncher: put(MapLauncher, new FakeMapLauncher()),
   };
 }
 
