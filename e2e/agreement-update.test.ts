@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, type Rig, screenshot, startRig } from './harness';
+import { byId, type Rig, screenshot, startRig, storedText } from './harness';
 
 const AXE = require.resolve('axe-core/axe.min.js');
 
@@ -32,8 +32,7 @@ async function axeFindings(page: Page): Promise<string[]> {
   });
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem(`qx:${k}`), key);
+const stored = (page: Page, key: string) => storedText(page, key);
 
 const rootInstance = (page: Page, name: string) =>
   page.evaluate(

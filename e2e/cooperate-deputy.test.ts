@@ -91,6 +91,25 @@ describe('business cooperation, the agent centre and its records', () => {
     );
   });
 
+  it('signed in with an agent number, the me tab shows the agent tile and the agent centre shows the overview', async () => {
+    const app = await rig.newPage('/', { token: agentToken });
+    const { page } = app;
+    await byId(page, 'tab-4').click();
+    await byId(page, 'me-nickname').getByText('用户8000').waitFor();
+    await byId(page, 'me-agent').click();
+    await page.waitForURL((url) => url.pathname === '/deputy_index');
+    await byId(page, 'deputy-overview').getByText('128.5').waitFor();
+    const values = await Promise.all(
+      ['deputy.withdraw-amount', 'deputy.current-amount', 'deputy.total-commission'].map((k) =>
+        byId(page, `deputy-${k}`).innerText(),
+      ),
+    );
+    assert.deepEqual(values, ['60', '128.5', '188']);
+    await byId(page, 'deputy-logs').click();
+    await page.waitForURL((url) => url.pathname === '/deputy_logs');
+    await byId(page, 'deputy-user-card').nth(6).waitFor();
+  });
+
   it('the agent centre shows the overview and the promotion material, and withdrawal leads to cooperation', async () => {
     const app = await rig.newPage('/deputy_index', { token: agentToken });
     const { page } = app;

@@ -1,7 +1,18 @@
+import { lazy } from 'react';
+
 import { usePage } from '@/common/routes/Pages';
-import { DeputyLogsView } from '@/pages/deputy/logs/DeputyLogsView';
+import { PageSuspense } from '@/common/widgets/PageSuspense';
+
+// The page's code loads when the page is first opened.
+const DeputyLogsView = lazy(() =>
+  import('@/pages/deputy/logs/DeputyLogsView').then((m) => ({ default: m.DeputyLogsView })),
+);
 
 export default function DeputyLogsRoute() {
   usePage('/deputy_logs');
-  return <DeputyLogsView />;
+  return (
+    <PageSuspense>
+      <DeputyLogsView />
+    </PageSuspense>
+  );
 }

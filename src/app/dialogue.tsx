@@ -1,8 +1,8 @@
 import { usePage } from '@/common/routes/Pages';
 import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { DialogueView } from '@/tabs/dialogue/DialogueView';
+import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function DialogueRoute() {
   usePage('/dialogue');
-  return <TabRoutePage titleKey="app.tab.dialogue" page={DialogueView} />;
+  return <TabRoutePage titleKey="app.tab.dialogue" page={TAB_PAGES[2]} />;
 }

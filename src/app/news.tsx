@@ -1,8 +1,8 @@
 import { usePage } from '@/common/routes/Pages';
 import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { NewsView } from '@/tabs/news/NewsView';
+import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function NewsRoute() {
   usePage('/news');
-  return <TabRoutePage titleKey="app.tab.news" page={NewsView} />;
+  return <TabRoutePage titleKey="app.tab.news" page={TAB_PAGES[3]} />;
 }

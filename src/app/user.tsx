@@ -1,8 +1,8 @@
 import { usePage } from '@/common/routes/Pages';
 import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { MeView } from '@/tabs/me/MeView';
+import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function UserRoute() {
   usePage('/user');
-  return <TabRoutePage titleKey="app.tab.user" page={MeView} />;
+  return <TabRoutePage titleKey="app.tab.user" page={TAB_PAGES[4]} />;
 }

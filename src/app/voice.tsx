@@ -1,8 +1,8 @@
 import { usePage } from '@/common/routes/Pages';
 import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { VoiceView } from '@/tabs/voice/VoiceView';
+import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function VoiceRoute() {
   usePage('/voice');
-  return <TabRoutePage titleKey="app.tab.voice" page={VoiceView} />;
+  return <TabRoutePage titleKey="app.tab.voice" page={TAB_PAGES[1]} />;
 }

@@ -1,7 +1,18 @@
+import { lazy } from 'react';
+
 import { usePage } from '@/common/routes/Pages';
-import { WebviewView } from '@/pages/web/WebviewView';
+import { PageSuspense } from '@/common/widgets/PageSuspense';
+
+// The page's code loads when the page is first opened.
+const WebviewView = lazy(() =>
+  import('@/pages/web/WebviewView').then((m) => ({ default: m.WebviewView })),
+);
 
 export default function WebviewRoute() {
   usePage('/webview');
-  return <WebviewView />;
+  return (
+    <PageSuspense>
+      <WebviewView />
+    </PageSuspense>
+  );
 }

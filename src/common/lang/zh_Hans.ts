@@ -213,6 +213,9 @@ export const zh_Hans: Readonly<Record<string, string>> = {
 
   // Speech synthesis tab.
   'voice.player.position': '播放进度',
+
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',
+  // Names of controls for assistive technology
+  'home.a11y.read-aloud': '朗读',
 };

@@ -220,6 +220,9 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Speech synthesis tab.
   'voice.player.position': 'قويۇش ئىلگىرىلىشى',
+
   // Business cooperation and the agent centre
   'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
+  // Names of controls for assistive technology
+  'home.a11y.read-aloud': 'ئوقۇپ بېرىش',
 };

@@ -1,4 +1,26 @@
-import { pinyin } from 'pinyin-pro';
+type Converter = (typeof import('pinyin-pro'))['pinyin'];
+
+// The converter carries a large dictionary; it is loaded when a translation first needs it (side
+// by side with the request), so the first screen does not wait for it.
+let converter: Converter | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the converter once; never fails. Should it not load (a web app gone offline before its
+ * first translation), Chinese text is kept with empty syllables, as for unknown characters.
+ */
+export function loadPinyin(): Promise<void> {
+  loading ??= import('pinyin-pro').then(
+    (module) => {
+      converter = module.pinyin;
+    },
+    (error: unknown) => {
+      console.warn('pinyin converter did not load', error);
+      loading = null;
+    },
+  );
+  return loading ?? Promise.resolve();
+}
 
 /** One run of a text: Chinese characters ("cn") or anything else ("other"). */
 export interface LetterRun {
@@ -13,6 +35,8 @@ const CHINESE_UNIT = /[\u4e00-\u9fa5]/;
 /** Tone-marked syllables, one per UTF-16 unit; a character without pinyin gives "". */
 export function syllablesOf(chinese: string): string[] {
   const units = chinese.split('');
+  const pinyin = converter;
+  if (!pinyin) return units.map(() => '');
   let syllables = pinyin(chinese, { type: 'array', toneType: 'symbol' });
   // Whole-run conversion reads words in context; fall back to single characters if it merged any.
   if (syllables.length !== units.length) {

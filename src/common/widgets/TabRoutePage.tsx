@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 
+import { PageSuspense } from './PageSuspense';
 import { TitleBar } from './TitleBar';
 import { AppTheme } from './theme/AppTheme';
 
@@ -12,7 +13,9 @@ export function TabRoutePage({ titleKey, page: Page }: { titleKey: string; page:
     <View style={styles.page}>
       <TitleBar title={tr(titleKey)} />
       <View style={styles.body}>
-        <Page />
+        <PageSuspense>
+          <Page />
+        </PageSuspense>
       </View>
     </View>
   );

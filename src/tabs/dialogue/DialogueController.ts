@@ -12,6 +12,7 @@ import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SignInGate } from '@/common/utils/SignInGate';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
+import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { MaskController } from '@/layout/controller/MaskController';
 import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
 import { Files } from '@/platform/files/files.types';
@@ -60,6 +61,8 @@ export class DialogueController {
   /** Which list holds the bubble being spoken: 1 `topItems`, 0 `bottomItems`. */
   playingSide: Side = 0;
   playingIndex = 0;
+  /** Whether the Latin line is drawn under Uyghur bubbles (the settings switch). */
+  showLatin = true;
   readonly topScrollController = new ScrollPosition();
   readonly bottomScrollController = new ScrollPosition();
 
@@ -119,6 +122,16 @@ export class DialogueController {
     void this.initRecordController();
     this.initPlayer();
     this.selectedLanguageListener();
+    this.loadLatinShow();
+    this.unsubscribe.push(
+      eventBus.on(TranslateLogsEvent, (event) => {
+        if (event.latinShow >= 0) this.loadLatinShow();
+      }),
+    );
+  }
+
+  loadLatinShow() {
+    this.showLatin = TranslateLogsEvent.getLatinShow();
   }
 
   onClose() {
@@ -157,7 +170,8 @@ export class DialogueController {
 
   private onPlayerState(state: PlayerState) {
     if (!this.ownsPlayback) return;
-    if (state === 'completed') {
+    // Paused: another tab's playback took the turn; this bubble's reading is over.
+    if (state === 'completed' || state === 'paused') {
       this.playerStatus = 2;
       this.ownsPlayback = false;
       const list = this.playingSide === 1 ? this.topItems : this.bottomItems;

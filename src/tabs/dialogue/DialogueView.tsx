@@ -14,6 +14,7 @@ import {
 import { TranslateAPi, type LangCode } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { LatinLine } from '@/common/widgets/LatinLine';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isWeb } from '@/platform/flags';
 
@@ -69,7 +70,7 @@ const SoundIcon = observer(function SoundIcon({ item }: { item: DialogueItem }) 
   );
 });
 
-function Bubble({
+const Bubble = observer(function Bubble({
   dialogue,
   item,
   index,
@@ -94,6 +95,13 @@ function Bubble({
       >
         {item.msg}
       </Text>
+      {item.lang === 'ug' && dialogue.showLatin ? (
+        <LatinLine
+          text={item.msg}
+          testID="bubble-latin"
+          color={translation ? undefined : 'rgba(255,255,255,0.85)'}
+        />
+      ) : null}
     </View>
   );
   return (
@@ -113,7 +121,7 @@ function Bubble({
       </Pressable>
     </View>
   );
-}
+});
 
 const Half = observer(function Half({
   dialogue,

@@ -5,7 +5,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
-import { cutRuns } from '@/common/utils/PinyinUtil';
+import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { SignInGate } from '@/common/utils/SignInGate';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
@@ -126,7 +126,7 @@ export class HomeController {
 
   async translateApiGo(text: string, from: string, to: string) {
     await this.notice.run('translation', async (loading) => {
-      const answer = await TranslateAPi.translateAct(text, from, to);
+      const [answer] = await Promise.all([TranslateAPi.translateAct(text, from, to), loadPinyin()]);
       loading.close();
       if (answer.code !== 200 || !answer.data) {
         this.notice.answerError(answer.message);
@@ -222,12 +222,10 @@ export class HomeController {
     const source = fromSide ? this.fromLanguage : this.toLanguage;
     const target = fromSide ? this.toLanguage : this.fromLanguage;
     await this.notice.run('voice translation', async (loading) => {
-      const answer = await TranslateAPi.uploadRecordedVoice(
-        source,
-        target,
-        path,
-        RECORDING_FILE_NAME,
-      );
+      const [answer] = await Promise.all([
+        TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME),
+        loadPinyin(),
+      ]);
       loading.close();
       if (answer.code !== 200 || !answer.data) {
         this.notice.answerError(answer.message);
@@ -244,6 +242,9 @@ export class HomeController {
   }
   get showPinyin() {
     return this.history.showPinyin;
+  }
+  get showLatin() {
+    return this.history.showLatin;
   }
   initTranslateLog() {
     this.history.load();

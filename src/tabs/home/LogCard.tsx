@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
+import { LatinLine } from '@/common/widgets/LatinLine';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import type { HomeController } from './HomeController';
@@ -16,6 +17,8 @@ const voiceGif = require('@/../assets/images/anm/voice.gif');
 interface BlockProps {
   home: HomeController;
   language: string | undefined;
+  /** The language code of the text ("ug", "cn", ...). */
+  code: string | null | undefined;
   dir: string | undefined;
   text: string;
   runs: readonly TransLetter[];
@@ -28,6 +31,7 @@ interface BlockProps {
 const Block = observer(function Block({
   home,
   language,
+  code,
   dir,
   text,
   runs,
@@ -48,17 +52,19 @@ const Block = observer(function Block({
             onPress={onCopy}
             hitSlop={8}
             accessibilityRole="button"
+            accessibilityLabel={tr('common.btn.copy')}
             testID={`copy-${side}`}
           >
-            <Image source={copyIcon} style={styles.icon} />
+            <Image source={copyIcon} style={styles.icon} alt="" />
           </Pressable>
           <Pressable
             onPress={onSpeak}
             hitSlop={8}
             accessibilityRole="button"
+            accessibilityLabel={tr(playing ? '停止播放' : 'home.a11y.read-aloud')}
             testID={`speak-${side}`}
           >
-            <Image source={playing ? voiceGif : soundIcon} style={styles.icon} />
+            <Image source={playing ? voiceGif : soundIcon} style={styles.icon} alt="" />
           </Pressable>
         </View>
       </View>
@@ -75,6 +81,7 @@ const Block = observer(function Block({
           {text}
         </Text>
       )}
+      {code === 'ug' && home.showLatin ? <LatinLine text={text} testID={`latin-${side}`} /> : null}
     </View>
   );
 });
@@ -97,6 +104,7 @@ export const LogCard = observer(function LogCard({
         home={home}
         side="source"
         language={record.from}
+        code={record.from_code}
         dir={record.fromDir}
         text={record.original ?? ' ---- '}
         runs={record.originalArr}
@@ -109,6 +117,7 @@ export const LogCard = observer(function LogCard({
         home={home}
         side="target"
         language={record.to}
+        code={record.to_code}
         dir={record.toDir}
         text={record.translated ?? ''}
         runs={record.translatedArr}

@@ -1,4 +1,6 @@
-import { cutRuns, syllablesOf } from '../PinyinUtil';
+import { cutRuns, loadPinyin, syllablesOf } from '../PinyinUtil';
+
+beforeAll(() => loadPinyin());
 
 describe('cutRuns', () => {
   it('cuts Latin letters, Chinese characters and a mark into three runs', () => {

@@ -17,9 +17,11 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export const PRIVACY_POLICY_TITLE = '隐私政策';
 export const privacyPolicyUrl = () => `${AppConfig.webOrigin}/qingxingye.html`;
 
-/** The settings page: pinyin line, history clearing, UI language, logout. */
+/** The settings page: pinyin and Latin lines, history clearing, UI language, logout. */
 export class SettingsController {
   showPinyin: boolean;
+  /** The Latin line under Uyghur text; on unless switched off. */
+  showLatin = true;
   private closed = false;
   private loggingOut = false;
 
@@ -34,6 +36,7 @@ export class SettingsController {
 
   onInit() {
     this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
+    this.showLatin = TranslateLogsEvent.getLatinShow();
   }
 
   onClose() {
@@ -43,6 +46,13 @@ export class SettingsController {
   async onPinyinChange(value: boolean): Promise<void> {
     TranslateLogsEvent.setPinYinShow(value);
     this.showPinyin = value;
+    await sleep(300);
+    void Notice.toast('设置成功', 'success', 500);
+  }
+
+  async onLatinChange(value: boolean): Promise<void> {
+    TranslateLogsEvent.setLatinShow(value);
+    this.showLatin = value;
     await sleep(300);
     void Notice.toast('设置成功', 'success', 500);
   }

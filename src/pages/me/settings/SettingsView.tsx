@@ -158,6 +158,23 @@ export const SettingsView = observer(function SettingsView() {
           style={styles.row}
         />
         <MenuRow
+          testID="settings-latin"
+          icon={<RowIcon source={require('@/../assets/images/icon/user/pn1.png')} />}
+          label={tr('user.settings.btn.show-latin')}
+          end={
+            <Switch
+              testID="settings-latin-switch"
+              accessibilityLabel={tr('user.settings.btn.show-latin')}
+              value={settings.showLatin}
+              onValueChange={(value) => void settings.onLatinChange(value)}
+              trackColor={{ true: AppTheme.accent, false: '#D5D5D5' }}
+              thumbColor="#FFFFFF"
+              {...({ activeThumbColor: '#FFFFFF' } as object)}
+            />
+          }
+          style={styles.row}
+        />
+        <MenuRow
           testID="settings-clear"
           icon={<RowIcon source={require('@/../assets/images/icon/user/trash.png')} />}
           label={tr('user.settings.btn.clear-history')}

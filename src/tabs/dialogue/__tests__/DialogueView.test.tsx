@@ -181,6 +181,8 @@ describe('the screen', () => {
       const parts = (row: typeof translation) =>
         paintOrder(row)
           .slice(1)
+          // The Latin line belongs to the text it spells out.
+          .filter((id) => id !== 'bubble-latin')
           .map((id) => (id === 'bubble-text' ? 'text' : 'icon'));
       expect(parts(translation)).toEqual(['text', 'icon']);
       expect(parts(utterance)).toEqual(['icon', 'text']);

@@ -50,7 +50,8 @@ export class ReadAloud {
 
   private onPlayerState(state: PlayerState) {
     if (state === 'playing') this.playerState = 1;
-    else if (state === 'completed') {
+    // Paused: another tab's playback took the turn; this reading is over as if it had ended.
+    else if (state === 'completed' || state === 'paused') {
       this.playerState = 2;
       // The record read may have moved since; its mark goes wherever it now stands.
       this.playingItem.playing = 0;

@@ -23,6 +23,8 @@ const SLICE = 400;
 export class TranslationHistory {
   translateLogs = observable.array<TranslateLogDataModel>([], { deep: false });
   showPinyin = true;
+  /** Whether the Latin line is drawn under Uyghur text. */
+  showLatin = true;
   /** Whether every stored record is in memory. */
   loaded = true;
   private unsubscribe: (() => void) | null = null;
@@ -40,9 +42,11 @@ export class TranslationHistory {
   open() {
     this.load();
     this.loadPinyinShow();
+    this.loadLatinShow();
     this.unsubscribe = eventBus.on(TranslateLogsEvent, (event) => {
       if (event.isClear) this.load();
       if (event.pinYinShow >= 0) this.loadPinyinShow();
+      if (event.latinShow >= 0) this.loadLatinShow();
     });
   }
 
@@ -117,6 +121,10 @@ export class TranslationHistory {
 
   loadPinyinShow() {
     this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
+  }
+
+  loadLatinShow() {
+    this.showLatin = TranslateLogsEvent.getLatinShow();
   }
 
   /** Puts the record on top; the store is written after the new card is drawn. */

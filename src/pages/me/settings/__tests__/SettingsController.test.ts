@@ -91,3 +91,25 @@ describe('the language sheet', () => {
     expect(kvStore.entries.get(StorageKeys.languageCode)).toBe('"Lang.ZhCn"');
   });
 });
+
+describe('show-latin', () => {
+  it.each<[string, unknown, boolean]>([
+    ['"false"', 'false', false],
+    ['nothing', undefined, true],
+  ])('starts from %s stored', async (_name, value, shown) => {
+    const stored = value === undefined ? {} : { [StorageKeys.translateLogLatinShow]: value };
+    const { settings } = await setUp({ stored });
+    expect(settings.showLatin).toBe(shown);
+  });
+
+  it('writes its own key, tells the tabs and leaves the pinyin line alone', async () => {
+    const { settings, events, kvStore, storage } = await setUp();
+    await settings.onLatinChange(false);
+    await storage.flush();
+    await eventBus.settled();
+    expect(kvStore.entries.get(StorageKeys.translateLogLatinShow)).toBe('"false"');
+    expect(kvStore.entries.has(StorageKeys.translateLogPyShow)).toBe(false);
+    expect(events.map((e) => [e.isClear, e.pinYinShow, e.latinShow])).toEqual([[false, -1, 0]]);
+    expect(toasts()).toEqual([['success', '设置成功', 500]]);
+  });
+});
