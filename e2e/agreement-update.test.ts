@@ -77,7 +77,7 @@ describe('first start: the privacy terms', () => {
     const src = await byId(page, 'web-frame').getAttribute('src');
     assert.equal(src, `${rig.service.origin}/qingxingye.html`);
 
-    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/');
     await dialog.waitFor();
 

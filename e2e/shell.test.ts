@@ -145,7 +145,11 @@ describe('tab shell and routes', () => {
       (window as unknown as { __e2e: { push(n: string): void } }).__e2e.push('/user_settings'),
     );
     await topTitle(page).getByText('تەڭشەك').waitFor();
-    const back = await page.getByTestId('title-bar-back').last().boundingBox();
+    const back = await page
+      .getByTestId('title-bar-back')
+      .filter({ visible: true })
+      .last()
+      .boundingBox();
     assert.ok(back && back.x < 60, 'back arrow at the left');
 
     // The choice is stored: a reload starts in Uyghur, and its requests ask for Uyghur.
@@ -157,7 +161,9 @@ describe('tab shell and routes', () => {
   });
 
   it('opens every pushed route by name with its title, and the back arrow returns', async () => {
-    const app = await rig.newPage();
+    // Signed in as the service's agent, so the agent pages load their data instead of answering
+    // the missing sign-in by closing themselves.
+    const app = await rig.newPage('/', { token: await rig.signIn('13800138000') });
     const { page } = app;
     await tabButton(page, 0).waitFor();
     for (const route of pushedRoutes) {
@@ -166,7 +172,7 @@ describe('tab shell and routes', () => {
       const bar = page.getByTestId('title-bar-title').filter({ hasText: route.title }).first();
       await bar.waitFor();
       await dismissLoadingIfAny(app);
-      await page.getByTestId('title-bar-back').last().click();
+      await page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
       await page.waitForURL((url) => url.pathname === '/');
       await tabButton(page, 0).waitFor({ state: 'visible' });
     }
@@ -178,7 +184,7 @@ describe('tab shell and routes', () => {
     );
     await topTitle(page).getByText('葡萄沟').waitFor();
     await page.getByTestId('spot-name').getByText('葡萄沟').waitFor();
-    await page.getByTestId('title-bar-back').last().click();
+    await page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/');
     await tabButton(page, 0).waitFor();
   });

@@ -72,9 +72,9 @@ describe('web page, user agreement and user manual', () => {
     await app.page.locator('video').waitFor({ state: 'attached' });
     await app.page.getByTestId('manual-contact').click();
     await app.page.waitForURL((url) => url.pathname === '/user_cooperate');
-    await app.page.getByTestId('title-bar-back').last().click();
+    await app.page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
     await app.page.waitForURL((url) => url.pathname === '/user_manual');
-    await app.page.getByTestId('title-bar-back').last().click();
+    await app.page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
     await app.page.waitForURL((url) => url.pathname === '/');
     assert.equal(await app.page.locator('video').count(), 0, 'the player went with the page');
   });

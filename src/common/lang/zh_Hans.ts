@@ -217,5 +217,7 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   // Business cooperation and the agent centre
   'common.alert.download-failed': '下载失败，请稍后再试',
   // Names of controls for assistive technology
+  'home.a11y.swap': '交换语言',
+  'home.a11y.photo': '拍照翻译',
   'home.a11y.read-aloud': '朗读',
 };

@@ -224,5 +224,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   // Business cooperation and the agent centre
   'common.alert.download-failed': 'چۈشۈرۈش مەغلۇب بولدى، سەل تۇرۇپ قايتا سىناڭ',
   // Names of controls for assistive technology
+  'home.a11y.swap': 'تىللارنى ئالماشتۇرۇش',
+  'home.a11y.photo': 'رەسىم تەرجىمىسى',
   'home.a11y.read-aloud': 'ئوقۇپ بېرىش',
 };

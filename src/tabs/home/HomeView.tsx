@@ -57,9 +57,10 @@ const LanguageBar = observer(function LanguageBar({ home }: { home: HomeControll
         onPress={() => home.languageChange('', 0)}
         hitSlop={10}
         accessibilityRole="button"
+        accessibilityLabel={tr('home.a11y.swap')}
         testID="home-swap"
       >
-        <Image source={swapIcon} style={styles.swap} />
+        <Image source={swapIcon} style={styles.swap} accessibilityLabel="" />
       </Pressable>
       <LanguageMenu
         value={home.toLanguage}
@@ -139,9 +140,10 @@ function InputCard({ home }: { home: HomeController }) {
           onPress={() => openPhotoSheet(home)}
           hitSlop={8}
           accessibilityRole="button"
+          accessibilityLabel={tr('home.a11y.photo')}
           testID="home-photo"
         >
-          <Image source={photoIcon} style={styles.photo} />
+          <Image source={photoIcon} style={styles.photo} accessibilityLabel="" />
         </Pressable>
         <View style={styles.inputActions}>
           <Counter home={home} />

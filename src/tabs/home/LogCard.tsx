@@ -55,7 +55,7 @@ const Block = observer(function Block({
             accessibilityLabel={tr('common.btn.copy')}
             testID={`copy-${side}`}
           >
-            <Image source={copyIcon} style={styles.icon} alt="" />
+            <Image source={copyIcon} style={styles.icon} accessibilityLabel="" />
           </Pressable>
           <Pressable
             onPress={onSpeak}
@@ -64,7 +64,11 @@ const Block = observer(function Block({
             accessibilityLabel={tr(playing ? '停止播放' : 'home.a11y.read-aloud')}
             testID={`speak-${side}`}
           >
-            <Image source={playing ? voiceGif : soundIcon} style={styles.icon} alt="" />
+            <Image
+              source={playing ? voiceGif : soundIcon}
+              style={styles.icon}
+              accessibilityLabel=""
+            />
           </Pressable>
         </View>
       </View>
