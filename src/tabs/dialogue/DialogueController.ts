@@ -170,8 +170,7 @@ export class DialogueController {
 
   private onPlayerState(state: PlayerState) {
     if (!this.ownsPlayback) return;
-    // Paused: another tab's playback took the turn; this bubble's reading is over.
-    if (state === 'completed' || state === 'paused') {
+    if (state === 'completed') {
       this.playerStatus = 2;
       this.ownsPlayback = false;
       const list = this.playingSide === 1 ? this.topItems : this.bottomItems;

@@ -270,16 +270,6 @@ describe('read-aloud', () => {
     expect(home.translateLogs.map((r) => r.playing)).toEqual([undefined, 0, 0, 0, 0]);
   });
 
-  it('another tab taking the player ends the reading and its mark', async () => {
-    const { home, audioPlayer } = await withLog();
-    home.setPlaying(home.translateLogs[0], 0, 1);
-    await new Promise((r) => setTimeout(r, 0));
-    audioPlayer.emit('playing');
-    audioPlayer.emit('paused');
-    expect(home.playerState).toBe(2);
-    expect(home.translateLogs.map((r) => r.playing)).toEqual([0, 0, 0, 0]);
-  });
-
   it('a tap marks every other record 0, never-read ones too, as the next write stores', async () => {
     const fakes = await withLog();
     const { home } = fakes;

@@ -2,7 +2,7 @@ import { leadingRecords } from '../parts/historyText';
 
 describe('leadingRecords', () => {
   const tricky = '[ {"a":"x]},{"} , {"b":[1,{"c":"\\"}"}]} ,"s", 3 ,null]';
-  it.each<[string, string, number, ReturnType<typeof leadingRecords>]>([
+  it.each<[string, string, number, { items: string[]; complete: boolean } | null]>([
     ['an empty list', ' [ ] ', 3, { items: [], complete: true }],
     ['the first of several', tricky, 1, { items: ['{"a":"x]},{"}'], complete: false }],
     [
@@ -21,7 +21,7 @@ describe('leadingRecords', () => {
     ['a list cut short', '[{"a":1},{"b":', 3, null],
   ])('%s', (_name, text, count, expected) => {
     const found = leadingRecords(text, count);
-    expect(found).toEqual(expected);
+    expect(found && { items: found.items, complete: found.next < 0 }).toEqual(expected);
     // Each piece is one element exactly as it stands in the text.
     for (const item of found?.items ?? []) expect(() => JSON.parse(item)).not.toThrow();
   });

@@ -50,8 +50,7 @@ export class ReadAloud {
 
   private onPlayerState(state: PlayerState) {
     if (state === 'playing') this.playerState = 1;
-    // Paused: another tab's playback took the turn; this reading is over as if it had ended.
-    else if (state === 'completed' || state === 'paused') {
+    else if (state === 'completed') {
       this.playerState = 2;
       // The record read may have moved since; its mark goes wherever it now stands.
       this.playingItem.playing = 0;

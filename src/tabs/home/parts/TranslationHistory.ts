@@ -6,14 +6,14 @@ import { nextFrame, nextTask } from '@/common/utils/afterFrame';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 
 import { fromStored, storedJson, type TranslateLogDataModel } from '../TranslateLog';
-import { leadingRecords } from './historyText';
+import { leadingRecords, nextRecords } from './historyText';
 
 /** Histories up to this many characters are decoded at once; longer ones a part at a time. */
 const DECODE_AT_ONCE = 200_000;
 /** Records decoded before the first card is drawn: more than a screen holds. */
 const FIRST_RECORDS = 24;
 /** Records decoded (and encoded for the next write) per task after that. */
-const SLICE = 400;
+const SLICE = 200;
 
 /**
  * The translation history: newest first, kept in memory and written behind the screen. A long
@@ -66,7 +66,7 @@ export class TranslationHistory {
       text = null;
     }
     const head = text && text.length > DECODE_AT_ONCE ? leadingRecords(text, FIRST_RECORDS) : null;
-    if (text === null || !head || head.complete) {
+    if (text === null || !head || head.next < 0) {
       this.translateLogs.replace(text === null ? [] : decodeAll(text));
       this.loaded = true;
       return;
@@ -81,25 +81,28 @@ export class TranslationHistory {
     }
     this.translateLogs.replace(first);
     this.loaded = false;
-    void this.loadRest(text, first.length, generation);
+    void this.loadRest(text, head.next, generation);
   }
 
-  private async loadRest(text: string, skip: number, generation: number) {
+  private async loadRest(text: string, from: number, generation: number) {
     await nextFrame();
     if (generation !== this.generation) return;
     let rest: TranslateLogDataModel[] = [];
     try {
-      const all = JSON.parse(text) as unknown;
-      if (!Array.isArray(all)) throw new TypeError('Stored translation history is not a list');
-      for (let i = skip; i < all.length; i += SLICE) {
+      // A slice of the text at a time: no task holds the screen for long, not even a decoding of
+      // the whole text at once.
+      for (let next = from; next >= 0;) {
         await nextTask();
         if (generation !== this.generation) return;
-        for (const json of all.slice(i, i + SLICE)) {
+        const found = nextRecords(text, next, SLICE);
+        if (!found) throw new SyntaxError('Stored translation history is not a list');
+        for (const json of JSON.parse(`[${found.items.join(',')}]`) as unknown[]) {
           const record = fromStored(json);
           // Encoded now, in these short tasks, so the next write only joins the texts.
           storedJson(record);
           rest.push(record);
         }
+        next = found.next;
       }
       for (const record of this.translateLogs) storedJson(record);
     } catch {

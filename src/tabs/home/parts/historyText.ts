@@ -1,28 +1,44 @@
 /**
  * The first records of a stored history text, found without decoding the rest: the texts of up
- * to `count` leading elements of the top-level list, and whether they are all of it. Null when
- * the text does not start as a list (the caller then decodes the whole text and reports it).
+ * to `count` leading elements of the top-level list, and where the rest begins (-1: there is no
+ * rest). Null when the text is not a well-formed list (the caller then decodes the whole text
+ * and reports it).
  */
 export function leadingRecords(
   text: string,
   count: number,
-): { items: string[]; complete: boolean } | null {
-  let i = skipSpace(text, 0);
-  if (text[i] !== '[') return null;
-  i = skipSpace(text, i + 1);
+): { items: string[]; next: number } | null {
+  const start = skipSpace(text, 0);
+  if (text[start] !== '[') return null;
+  const first = skipSpace(text, start + 1);
+  if (text[first] === ']') {
+    return skipSpace(text, first + 1) === text.length ? { items: [], next: -1 } : null;
+  }
+  return nextRecords(text, first, count);
+}
+
+/**
+ * The texts of up to `count` elements of the list from position `from` (just after the opening
+ * bracket or after an element's comma), and where the next ones begin (-1 after the last). Null
+ * when the text is not a well-formed list from there.
+ */
+export function nextRecords(
+  text: string,
+  from: number,
+  count: number,
+): { items: string[]; next: number } | null {
+  let i = skipSpace(text, from);
   const items: string[] = [];
-  if (text[i] === ']') return { items, complete: true };
   while (items.length < count) {
-    const start = i;
-    const end = elementEnd(text, start);
-    if (end < 0) return null;
-    items.push(text.slice(start, end));
+    const end = elementEnd(text, i);
+    if (end < 0 || end === i) return null;
+    items.push(text.slice(i, end));
     i = skipSpace(text, end);
-    if (text[i] === ']') return { items, complete: true };
+    if (text[i] === ']') return skipSpace(text, i + 1) === text.length ? { items, next: -1 } : null;
     if (text[i] !== ',') return null;
     i = skipSpace(text, i + 1);
   }
-  return { items, complete: false };
+  return { items, next: i };
 }
 
 function skipSpace(text: string, i: number): number {
