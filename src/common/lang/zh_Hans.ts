@@ -210,6 +210,7 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   // Face-to-face tab
   'dialogue.switch': '交换双方',
   'dialogue.recording': '正在录音',
+
   // Speech synthesis tab.
   'voice.player.position': '播放进度',
 

@@ -217,6 +217,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   // Face-to-face tab
   'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',
   'dialogue.recording': 'ئاۋاز خاتىرىلىنىۋاتىدۇ',
+
   // Speech synthesis tab.
   'voice.player.position': 'قويۇش ئىلگىرىلىشى',
 

@@ -378,6 +378,8 @@ export class DialogueController {
   playVoice(item: DialogueItem, index: number, side: Side) {
     this.playingIndex = index;
     this.playingSide = side;
+    // The reading being stopped reports its pause late; it must not end the new bubble's mark.
+    this.ownsPlayback = false;
     if (this.playerStatus === 1) void this.player.stop();
     this.cleanPlayingIcons();
     void this.playVoiceAct(item.lang, this.getSpeaker(item), item.msg);

@@ -346,6 +346,22 @@ describe('speaking', () => {
     expect([dialogue.playingSide, dialogue.playingIndex]).toEqual([1, 1]);
   });
 
+  it('keeps the mark on a bubble tapped while another plays, when the stopped one reports its pause', async () => {
+    const { dialogue, audioPlayer } = await setUp();
+    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    withBubbles(dialogue);
+    dialogue.playVoice(dialogue.bottomItems[1], 1, 0);
+    await flush();
+    audioPlayer.emit('playing');
+    dialogue.playVoice(dialogue.topItems[0], 0, 1);
+    audioPlayer.emit('paused');
+    await flush();
+    expect(dialogue.topItems[0].playing).toBe(1);
+    expect(dialogue.bottomItems[1].playing).toBe(0);
+    audioPlayer.emit('completed');
+    expect(dialogue.topItems[0].playing).toBe(0);
+  });
+
   it('plays only the newest of two taps whose answers arrive out of order', async () => {
     const { dialogue, audioPlayer, files } = await setUp();
     const answers: ((t: Tts) => void)[] = [];
