@@ -33,7 +33,7 @@ const pushedRoutes: { name: string; args?: Record<string, string>; title: string
   { name: '/user_feedback', title: '反馈意见' },
   { name: '/user_cooperate', title: '商务合作' },
   { name: '/deputy_index', title: '代理中心' },
-  { name: '/deputy_logs', title: '推广记录' },
+  { name: '/deputy_logs', title: '用户' },
   { name: '/user_manual', title: '使用手册' },
   { name: '/user_agreement', title: '用户协议' },
   { name: '/sign_out', title: '账号注销' },
