@@ -178,10 +178,10 @@ describe('service faults as the user meets them', () => {
     await byId(page, 'log-card').first().waitFor();
     const first = await byId(page, 'log-card').first().getByTestId('text-target').textContent();
     assert.match(first ?? '', /جاۋاب 100/);
-    const stored = JSON.parse((await storedText(page, 'translate_log_list')) ?? '[]') as unknown[];
-    const answers = stored.map(
-      (item) => (JSON.parse(String(item)) as { translated: string }).translated,
-    );
+    const stored = JSON.parse((await storedText(page, 'translate_log_list')) ?? '[]') as {
+      translated: string;
+    }[];
+    const answers = stored.map((record) => record.translated);
     assert.equal(answers.length, 100);
     assert.deepEqual(answers.slice(0, 2), ['جاۋاب 100', 'جاۋاب 99']);
     assert.equal(answers[99], 'جاۋاب 1');
