@@ -46,7 +46,7 @@ describe('the Latin line under Uyghur text', () => {
     const toggle = byId(page, 'settings-latin-switch');
     await toggle.click();
     await byId(page, 'notice-success').filter({ hasText: '设置成功' }).waitFor();
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/');
     await byId(page, 'log-card').first().getByTestId('latin-target').waitFor({ state: 'detached' });
 

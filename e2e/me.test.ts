@@ -195,7 +195,7 @@ describe('settings', () => {
     await page.getByTestId('notice-loading').waitFor({ state: 'detached' });
     const policy = await page.frameLocator('[data-testid="web-frame"]').locator('body').innerText();
     assert.ok(policy.length > 20, 'the privacy page has loaded');
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     for (const [row, route] of [
       ['settings-manual', '/user_manual'],
       ['settings-agreement', '/user_agreement'],
@@ -206,9 +206,11 @@ describe('settings', () => {
       await page.waitForURL((url) => url.pathname === '/user_settings');
     }
 
+    // The page slides back in; a tap lands once it stands still.
+    await page.waitForTimeout(600);
     await byId(page, 'settings-pinyin-switch').click();
     await expectNotice(page, 'success', '设置成功');
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await byId(page, 'tab-0').click();
     await pinyinHidden(page);
     // The choice is stored.
@@ -222,7 +224,7 @@ describe('settings', () => {
     await byId(page, 'settings-clear-confirm').click();
     await byId(page, 'notice-dialog').filter({ hasText: '清理翻译记录吗 ？' }).waitFor();
     await byId(page, 'dialog-cancel').click();
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await byId(page, 'tab-0').click();
     await byId(page, 'log-card').first().waitFor();
 
@@ -232,7 +234,7 @@ describe('settings', () => {
     await confirmDialog(page, '清理翻译记录吗 ？');
     await byId(page, 'notice-loading-text').filter({ hasText: '正在清理 ...' }).waitFor();
     await expectNotice(page, 'success', '清理成功');
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await byId(page, 'tab-0').click();
     await byId(page, 'log-card').first().waitFor({ state: 'detached' });
     await reloadApp(page);
@@ -306,7 +308,7 @@ describe('account deletion', () => {
     );
     assert.equal((await accountOf(token)).code, 401);
 
-    await byId(page, 'title-bar-back').last().click();
+    await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await byId(page, 'me-nickname').filter({ hasText: '立即登录' }).waitFor();
     await byId(page, 'tab-0').click();
     assert.equal(await byId(page, 'log-card').count(), 0);
@@ -395,7 +397,7 @@ describe('screenshots', () => {
         await byId(page, pageId).waitFor();
         if (name) await screenshot(page, `${name}-${lang}`);
       }
-      await byId(page, 'title-bar-back').last().click();
+      await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
       await byId(page, 'me-feedback').click();
       await byId(page, 'page-feedback').waitFor();
       await screenshot(page, `feedback-${lang}`);
