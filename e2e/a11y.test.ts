@@ -7,16 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Rig, startRig } from './harness';
-
-const AXE = require.resolve('axe-core/axe.min.js');
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; html: string }[];
-}
+import { axeFindings, type Rig, startRig } from './harness';
 
 const pushedRoutes: { name: string; args?: Record<string, string> }[] = [
   { name: '/user_settings' },
@@ -48,23 +39,7 @@ async function settle(page: Page) {
 
 async function audit(page: Page, where: string): Promise<string[]> {
   await settle(page);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run(o: object): Promise<{ violations: unknown[] }> } }
-    ).axe;
-    const result = await axe.run({ resultTypes: ['violations'] });
-    return result.violations as Violation[];
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${where}: [${v.impact}] ${v.id} (${v.help}) at ${v.nodes
-          .slice(0, 3)
-          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`)
-          .join(' | ')}`,
-    );
+  return axeFindings(page, where);
 }
 
 describe('accessibility', () => {

@@ -8,29 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, type Rig, screenshot, startRig, storedText } from './harness';
-
-const AXE = require.resolve('axe-core/axe.min.js');
-
-/** Critical and serious axe-core findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(o: object): Promise<{
-            violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run({ resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-  });
-}
+import { axeFindings, byId, type Rig, screenshot, startRig, storedText } from './harness';
 
 const stored = (page: Page, key: string) => storedText(page, key);
 

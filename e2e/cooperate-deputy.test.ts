@@ -3,11 +3,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { type AppPage, byId, expectNotice, ROOT, type Rig, screenshot, startRig } from './harness';
-
-const AXE = require.resolve('axe-core/axe.min.js');
+import {
+  type AppPage,
+  axeFindings,
+  byId,
+  expectNotice,
+  type Rig,
+  ROOT,
+  screenshot,
+  startRig,
+} from './harness';
 
 /** The development service makes this number an agent with 12 referred users. */
 const AGENT = '13800138000';
@@ -27,20 +32,6 @@ async function picturesSettled(app: AppPage) {
   await app.page.evaluate(() => document.fonts.ready);
   await app.page.waitForLoadState('networkidle');
   await app.page.waitForTimeout(300);
-}
-
-/** Critical and serious axe-core findings on the page as it stands. */
-async function axeFindings(page: Page, where: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    type Found = { id: string; impact: string | null; nodes: { html: string }[] };
-    const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: Found[] }> } })
-      .axe;
-    return (await axe.run({ resultTypes: ['violations'] })).violations;
-  });
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
 }
 
 function keepScreenshot(file: string, name: string) {

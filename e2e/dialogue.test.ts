@@ -12,7 +12,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byId, ROOT, type Rig, screenshot, startRig } from './harness';
+import { axeFindings, byId, type Rig, ROOT, screenshot, startRig } from './harness';
 
 let rig: Rig;
 const closers: (() => Promise<void>)[] = [];
@@ -28,28 +28,6 @@ after(async () => {
   for (const close of closers) await close();
   await rig?.close();
 });
-
-const AXE = require.resolve('axe-core/axe.min.js');
-
-/** Critical and serious accessibility findings on the page as it stands. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(o: object): Promise<{
-            violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
-          }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run({ resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-  });
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const ASR = '/api/mobile/mini/asr';
@@ -308,7 +286,7 @@ describe('face-to-face tab', () => {
     });
     assert.match(await soundPicture(first), /voice/);
     await screenshot(page, 'dialogue-zh');
-    assert.deepEqual(await accessibilityFindings(page), []);
+    assert.deepEqual(await axeFindings(page), []);
   });
 
   it('takes over the translation tab’s pair, Russian replaced, and exchanges the halves', async () => {
@@ -347,7 +325,7 @@ describe('face-to-face tab', () => {
     assert.ok(t.x < 30, `translation at ${t.x}`);
     await sleep(300);
     await screenshot(page, 'dialogue-uy');
-    assert.deepEqual(await accessibilityFindings(page), []);
+    assert.deepEqual(await axeFindings(page), []);
 
     // Exchanged, each half shows the other's messages; exchanged back, they return.
     const top = byId(page, 'dialogue-top-half');

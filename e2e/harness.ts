@@ -493,3 +493,28 @@ export const byId = (page: Page, id: string) => page.getByTestId(id);
 export async function expectNotice(page: Page, kind: string, text: string) {
   await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
 }
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+/**
+ * axe-core's critical and serious findings on the page as it stands, each as one line with its
+ * rule and first elements (prefixed with `where` when given). An empty list is a clean page.
+ */
+export async function axeFindings(page: Page, where = ''): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    type Found = { id: string; impact: string | null; help: string; nodes: { html: string }[] };
+    const axe = (window as unknown as { axe: { run(o: object): Promise<{ violations: Found[] }> } })
+      .axe;
+    return (await axe.run({ resultTypes: ['violations'] })).violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map(
+      (v) =>
+        `${where ? `${where}: ` : ''}[${v.impact}] ${v.id} (${v.help}) at ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.html.slice(0, 120))
+          .join(' | ')}`,
+    );
+}

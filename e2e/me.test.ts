@@ -13,13 +13,14 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppPage,
-  DEV_SMS_CODE,
-  ROOT,
-  SCREENSHOTS,
-  type Rig,
+  axeFindings,
   byId,
+  DEV_SMS_CODE,
   expectNotice,
+  type Rig,
+  ROOT,
   screenshot,
+  SCREENSHOTS,
   startRig,
 } from './harness';
 
@@ -69,25 +70,6 @@ async function translateHello(app: AppPage) {
   await byId(app.page, 'home-input').fill('你好');
   await byId(app.page, 'home-translate').click();
   await byId(app.page, 'log-card').first().getByTestId('pinyin-line').waitFor();
-}
-
-/** axe-core's critical and serious findings on what the page shows now (the sheets here). */
-async function seriousViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as {
-        axe: {
-          run(o: object): Promise<{ violations: { id: string; impact: string | null }[] }>;
-        };
-      }
-    ).axe;
-    const { violations } = await axe.run({ resultTypes: ['violations'] });
-    return violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => v.id);
-  });
 }
 
 /** Starts the app again on the same page and waits until the history has been read. */
@@ -220,7 +202,7 @@ describe('settings', () => {
     // Cancelling the dialog keeps the history.
     await openSettings(page);
     await byId(page, 'settings-clear').click();
-    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(await axeFindings(page), []);
     await byId(page, 'settings-clear-confirm').click();
     await byId(page, 'notice-dialog').filter({ hasText: '清理翻译记录吗 ？' }).waitFor();
     await byId(page, 'dialog-cancel').click();
@@ -245,7 +227,7 @@ describe('settings', () => {
     await byId(page, 'settings-language').click();
     await byId(page, 'settings-language-sheet').waitFor();
     await screenshot(page, 'settings-language-sheet');
-    assert.deepEqual(await seriousViolations(page), []);
+    assert.deepEqual(await axeFindings(page), []);
     assert.equal(await byId(page, 'settings-language-uy').textContent(), 'ئۇيغۇرچە');
     await byId(page, 'settings-language-uy').click();
     await topTitle(page, 'تەڭشەك').waitFor();

@@ -10,7 +10,16 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, expectNotice, ROOT, type Rig, screenshot, SCREENSHOTS, startRig } from './harness';
+import {
+  axeFindings,
+  byId,
+  expectNotice,
+  type Rig,
+  ROOT,
+  screenshot,
+  SCREENSHOTS,
+  startRig,
+} from './harness';
 
 let rig: Rig;
 
@@ -67,18 +76,6 @@ async function sliderRange(page: Page) {
     now: Number(await slider.getAttribute('aria-valuenow')),
     max: Number(await slider.getAttribute('aria-valuemax')),
   };
-}
-
-/** axe-core's critical and serious findings on the page, by rule and element. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
-  return page.evaluate(async () => {
-    type Found = { id: string; impact: string | null; nodes: { html: string }[] };
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: Found[] }> } }).axe;
-    return (await axe.run()).violations
-      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 100)).join(' | ')}`);
-  });
 }
 
 /** Waits until the position text is within a second of `at`, or past `after`. */
@@ -308,7 +305,7 @@ describe('speech synthesis tab', () => {
         assert.equal(await text(page, 'voice-language-1'), 'ئۇيغۇرچە');
       }
       await screenshot(page, `tab-voice-${lang}`);
-      assert.deepEqual(await seriousViolations(page), [], `${lang} UI`);
+      assert.deepEqual(await axeFindings(page), [], `${lang} UI`);
     }
     assert.deepEqual(corners, { zh: 'right', uy: 'left' });
     const docs = path.join(ROOT, 'docs', 'screenshots');
