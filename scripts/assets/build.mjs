@@ -88,8 +88,8 @@ manifest.push({
     'Lottie animation, 2 s loop at 30 fps: a map pin bouncing over a folded map (pull-to-refresh and loading)',
 });
 
-const fontPath = 'assets/fonts/UKIJTuT.ttf';
-const licencePath = 'assets/fonts/LICENSE-UKIJ.txt';
+const fontPath = 'public/fonts/UKIJTuT.ttf';
+const licencePath = 'public/fonts/LICENSE-UKIJ.txt';
 if (fs.existsSync(FONT_SOURCE)) {
   write(fontPath, fs.readFileSync(FONT_SOURCE));
   write(licencePath, fs.readFileSync(FONT_LICENCE));

@@ -2,6 +2,7 @@ import { type FontDisplay, useFonts } from 'expo-font';
 
 import { MyApp } from '@/main/MyApp';
 import { StartFailure } from '@/main/StartFailure';
+import { UI_FONT } from '@/main/uiFont';
 import { useAppStart } from '@/main/useAppStart';
 
 export const unstable_settings = { initialRouteName: 'index' };
@@ -10,7 +11,7 @@ export default function RootLayout() {
   const start = useAppStart();
   const [fontLoaded, fontError] = useFonts({
     'Ukij Tuz Tom': {
-      uri: require('@/../assets/fonts/UKIJTuT.ttf'),
+      uri: UI_FONT,
       display: 'swap' as FontDisplay,
     },
   });

@@ -1,45 +1,17 @@
-import { ImageZoom } from '@likashefqet/react-native-image-zoom';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Notice } from '@/common/services/Notice';
 
+const Body = lazy(() =>
+  import('@/layout/views/gestureViews').then((m) => ({ default: m.PictureViewerBody })),
+);
+
 function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
   return (
-    // Over the whole screen, margins of the dialog layer included.
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} testID="picture-viewer">
-      <View style={[styles.fill, styles.backdrop]}>
-        <ImageZoom
-          uri={uri}
-          minScale={1}
-          maxScale={5}
-          doubleTapScale={2.5}
-          isDoubleTapEnabled
-          resizeMode="contain"
-          style={styles.fill}
-        />
-        <Pressable
-          testID="picture-viewer-close"
-          role="button"
-          accessibilityLabel="关闭"
-          hitSlop={10}
-          onPress={onClose}
-          style={[styles.close, { top: insets.top + 12 }]}
-        >
-          <Svg width={22} height={22} viewBox="0 0 24 24">
-            <Path
-              d="M5 5l14 14M19 5 5 19"
-              stroke="#FFFFFF"
-              strokeWidth={2.4}
-              strokeLinecap="round"
-            />
-          </Svg>
-        </Pressable>
-      </View>
-    </GestureHandlerRootView>
+    <Suspense fallback={<View style={styles.backdrop} testID="picture-viewer-loading" />}>
+      <Body uri={uri} onClose={onClose} />
+    </Suspense>
   );
 }
 
@@ -49,16 +21,12 @@ export function showPictureViewer(uri: string, label: string): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
-  backdrop: { backgroundColor: '#000000', direction: 'ltr' },
-  close: {
+  backdrop: {
     position: 'absolute',
-    right: 16,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#000000',
   },
 });

@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import type { TravelHomeBanner } from '@/common/models/travel/TravelHomeConfig';
 import { NetImage } from '@/pages/travel/widgets/NetImage';
+
+const Body = lazy(() =>
+  import('@/layout/views/gestureViews').then((m) => ({ default: m.BannerCarouselBody })),
+);
 
 /**
  * The travel tab's banners: one picture across, swiped either way without end, never turning by
@@ -21,20 +25,10 @@ export const BannerCarousel = observer(function BannerCarousel({
   if (banners.length === 0) return <View style={{ width, height }} testID="banner-carousel" />;
   return (
     <View style={[styles.frame, { width, height }]} testID="banner-carousel">
-      <Carousel
-        data={[...banners]}
-        style={{ width, height }}
-        loop={banners.length > 1}
-        autoplay={false}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical touches keep scrolling the list the banners sit in (web).
-          gesture.config.touchAction = 'pan-y';
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <NetImage uri={item.image} style={{ width, height }} testID={`banner-${index}`} />
-        )}
-      />
+      {/* The first banner stands still until the swiping code is in. */}
+      <Suspense fallback={<NetImage uri={banners[0].image} style={{ width, height }} />}>
+        <Body banners={banners} width={width} height={height} />
+      </Suspense>
     </View>
   );
 });

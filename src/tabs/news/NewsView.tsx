@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
@@ -9,6 +8,7 @@ import { I18n, tr } from '@/common/lang/I18n';
 import type { ScenicSpot } from '@/common/models/travel/ScenicSpotList';
 import { ColorUtil } from '@/common/utils/ColorUtil';
 import { AppColors } from '@/common/values/AppColors';
+import { GestureRoot } from '@/common/widgets/GestureRoot';
 import { hintAlign } from '@/common/widgets/hintAlign';
 
 import { BannerCarousel } from './BannerCarousel';
@@ -112,7 +112,7 @@ export const NewsView = observer(function NewsView() {
   // Read here so that the list redraws its rows when the UI language changes.
   const direction = I18n.direction;
   return (
-    <GestureHandlerRootView style={styles.page} testID="tab-news">
+    <GestureRoot style={styles.page} testID="tab-news">
       <Image
         source={background}
         style={[styles.background, { width, height: width * BACKGROUND_RATIO }]}
@@ -136,7 +136,7 @@ export const NewsView = observer(function NewsView() {
         keyboardShouldPersistTaps="handled"
         testID="news-list"
       />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

@@ -174,9 +174,10 @@ describe('actions', () => {
         <NoticeHost />
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('zoom-image').props.accessibilityLabel).toBe(
-      'http://127.0.0.1:8787/storage/temp/agent/cover_0CGRG4.png',
-    );
+    // The viewer's code loads on first use.
+    expect(
+      (await screen.findByTestId('zoom-image', {}, { timeout: 10_000 })).props.accessibilityLabel,
+    ).toBe('http://127.0.0.1:8787/storage/temp/agent/cover_0CGRG4.png');
     await act(async () => fireEvent.press(screen.getByTestId('picture-viewer-close')));
     expect(Notice.dialogs).toHaveLength(0);
   });

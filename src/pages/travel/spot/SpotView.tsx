@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -7,15 +8,13 @@ import {
   View,
   type ViewProps,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
 import { I18n, tr } from '@/common/lang/I18n';
 import { Util } from '@/common/utils/Util';
 import { TitleBar } from '@/common/widgets/TitleBar';
+import { GestureRoot } from '@/common/widgets/GestureRoot';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isWeb } from '@/platform/flags';
 
@@ -23,6 +22,7 @@ import { NetImage } from '../widgets/NetImage';
 import { TravelLottie } from '../widgets/TravelLottie';
 import { SpotContent } from './SpotContent';
 import { SpotController } from './SpotController';
+import type { SpotPicturesProps } from './SpotPicturesBody';
 
 const grey = '#5B5B5B';
 /** The pictures overlap the information column by this much. */
@@ -33,55 +33,26 @@ const BUTTON_SPACE = 90;
 // react-native-web mirrors a row by the nearest `dir`, not by the `direction` style.
 const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
 
-function Pictures({
-  images,
-  name,
-  width,
-  height,
-}: {
-  images: string[];
-  name: string;
-  width: number;
-  height: number;
-}) {
-  const progress = useSharedValue(0);
-  if (images.length === 0) return <View style={{ height }} testID="spot-no-pictures" />;
+const PicturesBody = lazy(() =>
+  import('@/layout/views/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
+);
+
+function Pictures(props: SpotPicturesProps) {
+  if (props.images.length === 0)
+    return <View style={{ height: props.height }} testID="spot-no-pictures" />;
   return (
-    <View style={{ width, height }} testID="spot-pictures">
-      <Carousel
-        data={images}
-        style={{ width, height }}
-        loop={images.length > 1}
-        autoplay={false}
-        progress={progress}
-        onConfigurePanGesture={(gesture) => {
-          gesture.config.touchAction = 'pan-y';
-          gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-        }}
-        renderItem={({ item, index }) => (
-          <NetImage
-            uri={item}
-            style={{ width, height }}
-            label={`${name} ${index + 1}`}
-            testID={`spot-picture-${index}`}
-          />
-        )}
-      />
-      {images.length > 1 ? (
-        <Pagination
-          progress={progress}
-          count={images.length}
-          containerStyle={styles.dots}
-          dotStyle={{
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: 'rgba(255,255,255,0.55)',
-          }}
-          activeDotStyle={{ backgroundColor: '#FFFFFF' }}
+    // The first picture stands still until the swiping code is in.
+    <Suspense
+      fallback={
+        <NetImage
+          uri={props.images[0]}
+          style={{ width: props.width, height: props.height }}
+          label={`${props.name} 1`}
         />
-      ) : null}
-    </View>
+      }
+    >
+      <PicturesBody {...props} />
+    </Suspense>
   );
 }
 
@@ -156,7 +127,7 @@ export const SpotView = observer(function SpotView() {
   const spot = Get.find(SpotController);
   const { width } = useWindowDimensions();
   return (
-    <GestureHandlerRootView style={styles.page} testID="page-spot">
+    <GestureRoot style={styles.page} testID="page-spot">
       <TitleBar title={spot.spotTitle} />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         {spot.loaded ? (
@@ -187,7 +158,7 @@ export const SpotView = observer(function SpotView() {
           </View>
         )}
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
@@ -196,7 +167,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   area: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', paddingTop: 80 },
-  dots: { position: 'absolute', bottom: OVERLAP + 8, alignSelf: 'center', gap: 6 },
   column: {
     marginTop: -OVERLAP,
     backgroundColor: '#FFFFFF',

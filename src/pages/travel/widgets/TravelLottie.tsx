@@ -1,24 +1,17 @@
-import LottieView from 'lottie-react-native';
-import { StyleSheet, View } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-import { prepareLottie } from './lottieWasm';
-
-const mapTravel = require('@/../assets/lottie/map-travel.json');
+// The Lottie players (and the web one's WebAssembly renderer) load with the first animation
+// drawn, not with the app.
+const Player = lazy(() =>
+  import('./TravelLottiePlayer').then((m) => ({ default: m.TravelLottiePlayer })),
+);
 
 /** The travel guide's looping map animation (pull-down header, spot page while loading). */
 export function TravelLottie({ size, testID }: { size: number; testID?: string }) {
-  prepareLottie();
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID}>
-      <LottieView
-        source={mapTravel}
-        autoPlay
-        loop
-        style={StyleSheet.absoluteFill}
-        webStyle={{ width: size, height: size }}
-      />
-    </View>
+    <Suspense fallback={<View style={{ width: size, height: size }} testID={testID} />}>
+      <Player size={size} testID={testID} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
