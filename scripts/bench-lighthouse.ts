@@ -36,9 +36,13 @@ function chromium(): string {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-/** Exports a web build with a Metro cache of its own. */
+/**
+ * Exports a web build with a Metro cache of its own. The cache starts empty: the transform
+ * inlines EXPO_PUBLIC_* values, and the service's address changes from run to run.
+ */
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}) {
   fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(`${outDir}.cache`, { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'inherit'],

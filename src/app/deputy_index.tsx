@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const DeputyView = lazy(() =>
-  import('@/pages/deputy/DeputyView').then((m) => ({ default: m.DeputyView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/deputy_index', () =>
+  import('@/pages/deputy/DeputyView').then((m) => ({
+    view: m.DeputyView,
+    binding: m.DeputyBindings,
+  })),
 );
-
-export default function DeputyIndexRoute() {
-  usePage('/deputy_index');
-  return (
-    <PageSuspense>
-      <DeputyView />
-    </PageSuspense>
-  );
-}

@@ -1,7 +1,9 @@
-import { usePage } from '@/common/routes/Pages';
-import { DeputyLogsView } from '@/pages/deputy/logs/DeputyLogsView';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-export default function DeputyLogsRoute() {
-  usePage('/deputy_logs');
-  return <DeputyLogsView />;
-}
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/deputy_logs', () =>
+  import('@/pages/deputy/logs/DeputyLogsView').then((m) => ({
+    view: m.DeputyLogsView,
+    binding: m.DeputyLogsBindings,
+  })),
+);

@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const SignOutView = lazy(() =>
-  import('@/pages/me/sign_out/SignOutView').then((m) => ({ default: m.SignOutView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/sign_out', () =>
+  import('@/pages/me/sign_out/SignOutView').then((m) => ({
+    view: m.SignOutView,
+    binding: m.SignOutBinding,
+  })),
 );
-
-export default function SignOutRoute() {
-  usePage('/sign_out');
-  return (
-    <PageSuspense>
-      <SignOutView />
-    </PageSuspense>
-  );
-}

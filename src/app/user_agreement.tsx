@@ -1,20 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const UserAgreementView = lazy(() =>
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/user_agreement', () =>
   import('@/pages/user_agreement/UserAgreementView').then((m) => ({
-    default: m.UserAgreementView,
+    view: m.UserAgreementView,
+    binding: m.UserAgreementBinding,
   })),
 );
-
-export default function UserAgreementRoute() {
-  usePage('/user_agreement');
-  return (
-    <PageSuspense>
-      <UserAgreementView />
-    </PageSuspense>
-  );
-}

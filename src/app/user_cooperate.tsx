@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const CooperateView = lazy(() =>
-  import('@/pages/me/cooperate/CooperateView').then((m) => ({ default: m.CooperateView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/user_cooperate', () =>
+  import('@/pages/me/cooperate/CooperateView').then((m) => ({
+    view: m.CooperateView,
+    binding: m.CooperateBindings,
+  })),
 );
-
-export default function UserCooperateRoute() {
-  usePage('/user_cooperate');
-  return (
-    <PageSuspense>
-      <CooperateView />
-    </PageSuspense>
-  );
-}

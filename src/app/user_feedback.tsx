@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const FeedbackView = lazy(() =>
-  import('@/pages/me/feedback/FeedbackView').then((m) => ({ default: m.FeedbackView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/user_feedback', () =>
+  import('@/pages/me/feedback/FeedbackView').then((m) => ({
+    view: m.FeedbackView,
+    binding: m.FeedbackBindings,
+  })),
 );
-
-export default function UserFeedbackRoute() {
-  usePage('/user_feedback');
-  return (
-    <PageSuspense>
-      <FeedbackView />
-    </PageSuspense>
-  );
-}

@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const UserManualView = lazy(() =>
-  import('@/pages/user_manual/UserManualView').then((m) => ({ default: m.UserManualView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/user_manual', () =>
+  import('@/pages/user_manual/UserManualView').then((m) => ({
+    view: m.UserManualView,
+    binding: m.UserManualBinding,
+  })),
 );
-
-export default function UserManualRoute() {
-  usePage('/user_manual');
-  return (
-    <PageSuspense>
-      <UserManualView />
-    </PageSuspense>
-  );
-}

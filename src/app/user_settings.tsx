@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const SettingsView = lazy(() =>
-  import('@/pages/me/settings/SettingsView').then((m) => ({ default: m.SettingsView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/user_settings', () =>
+  import('@/pages/me/settings/SettingsView').then((m) => ({
+    view: m.SettingsView,
+    binding: m.SettingsBinding,
+  })),
 );
-
-export default function UserSettingsRoute() {
-  usePage('/user_settings');
-  return (
-    <PageSuspense>
-      <SettingsView />
-    </PageSuspense>
-  );
-}

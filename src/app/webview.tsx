@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const WebviewView = lazy(() =>
-  import('@/pages/web/WebviewView').then((m) => ({ default: m.WebviewView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/webview', () =>
+  import('@/pages/web/WebviewView').then((m) => ({
+    view: m.WebviewView,
+    binding: m.WebviewBinding,
+  })),
 );
-
-export default function WebviewRoute() {
-  usePage('/webview');
-  return (
-    <PageSuspense>
-      <WebviewView />
-    </PageSuspense>
-  );
-}

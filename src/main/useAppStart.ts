@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Global } from '@/global/Global';
 
 import { hideLaunchImage, startApp } from './bootstrap';
-import { installE2eHooks } from './e2eHooks';
 import { routerDriver } from './MyApp';
 
 export type AppStart =
@@ -21,7 +20,11 @@ export function useAppStart(): AppStart {
     startApp()
       .then(() => {
         Global.navKey.attach(routerDriver);
-        installE2eHooks();
+        // Only a bundle built for the browser journeys carries the hooks (and what they import).
+        if (process.env.EXPO_PUBLIC_E2E_HOOKS === '1') {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          (require('./e2eHooks') as typeof import('./e2eHooks')).installE2eHooks();
+        }
         if (live) setResult({ started: true });
       })
       .catch((error: unknown) => {

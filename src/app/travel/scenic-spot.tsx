@@ -1,18 +1,9 @@
-import { lazy } from 'react';
+import { lazyPage } from '@/common/routes/lazyPage';
 
-import { usePage } from '@/common/routes/Pages';
-import { PageSuspense } from '@/common/widgets/PageSuspense';
-
-// The page's code loads when the page is first opened.
-const SpotView = lazy(() =>
-  import('@/pages/travel/spot/SpotView').then((m) => ({ default: m.SpotView })),
+// The page's code, its controllers included, loads when the page is first opened.
+export default lazyPage('/travel/scenic-spot', () =>
+  import('@/pages/travel/spot/SpotView').then((m) => ({
+    view: m.SpotView,
+    binding: m.SpotBinding,
+  })),
 );
-
-export default function TravelScenicSpotRoute() {
-  usePage('/travel/scenic-spot');
-  return (
-    <PageSuspense>
-      <SpotView />
-    </PageSuspense>
-  );
-}

@@ -3,21 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { type Binding, useBinding } from '@/common/di/useBinding';
 import { RouteArgs } from '@/common/di/RouteArgs';
 import { LayoutBinding } from '@/layout/bindings/LayoutBinding';
-import { DeputyBindings } from '@/pages/deputy/DeputyBindings';
-import { DeputyLogsBindings } from '@/pages/deputy/logs/DeputyLogsBindings';
-import { CooperateBindings } from '@/pages/me/cooperate/CooperateBindings';
-import { FeedbackBindings } from '@/pages/me/feedback/FeedbackBindings';
-import { SettingsBinding } from '@/pages/me/settings/SettingsBinding';
-import { SignOutBinding } from '@/pages/me/sign_out/SignOutBinding';
-import { SpotBinding } from '@/pages/travel/spot/SpotBinding';
-import { UserAgreementBinding } from '@/pages/user_agreement/UserAgreementBinding';
-import { UserManualBinding } from '@/pages/user_manual/UserManualBinding';
-import { WebviewBinding } from '@/pages/web/WebviewBinding';
-import { DialogueBindings } from '@/tabs/dialogue/DialogueBindings';
 import { HomeBinding } from '@/tabs/home/HomeBinding';
-import { MeBinding } from '@/tabs/me/MeBinding';
-import { NewsBinding } from '@/tabs/news/NewsBinding';
-import { VoiceBinding } from '@/tabs/voice/VoiceBinding';
 
 export interface PageRoute {
   name: string;
@@ -25,29 +11,37 @@ export interface PageRoute {
   children?: readonly PageRoute[];
 }
 
-const child = (name: string, binding: Binding): PageRoute => ({ name, bindings: [binding] });
+const child = (name: string, binding?: Binding): PageRoute => ({
+  name,
+  bindings: binding ? [binding] : [],
+});
 
-/** The route table: the tab shell at "/" and every page that can be opened by name over it. */
+/**
+ * The route table: the tab shell at "/" and every page that can be opened by name over it. A page
+ * without a binding here brings its own with its code: its route file is a `lazyPage`, or it draws
+ * a tab of the shell (`TAB_PAGES`).
+ */
 const routes: readonly PageRoute[] = [
   {
     name: '/',
-    bindings: [LayoutBinding, HomeBinding, VoiceBinding, NewsBinding, MeBinding, DialogueBindings],
+    // The other tabs register their controllers under "/" when their code has loaded.
+    bindings: [LayoutBinding, HomeBinding],
     children: [
       child('/home', HomeBinding),
-      child('/voice', VoiceBinding),
-      child('/dialogue', DialogueBindings),
-      child('/news', NewsBinding),
-      child('/user', MeBinding),
-      child('/user_settings', SettingsBinding),
-      child('/user_feedback', FeedbackBindings),
-      child('/user_cooperate', CooperateBindings),
-      child('/deputy_index', DeputyBindings),
-      child('/deputy_logs', DeputyLogsBindings),
-      child('/user_manual', UserManualBinding),
-      child('/user_agreement', UserAgreementBinding),
-      child('/sign_out', SignOutBinding),
-      child('/webview', WebviewBinding),
-      child('/travel/scenic-spot', SpotBinding),
+      child('/voice'),
+      child('/dialogue'),
+      child('/news'),
+      child('/user'),
+      child('/user_settings'),
+      child('/user_feedback'),
+      child('/user_cooperate'),
+      child('/deputy_index'),
+      child('/deputy_logs'),
+      child('/user_manual'),
+      child('/user_agreement'),
+      child('/sign_out'),
+      child('/webview'),
+      child('/travel/scenic-spot'),
     ],
   },
 ];

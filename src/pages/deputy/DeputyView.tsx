@@ -257,3 +257,6 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
   },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { DeputyBindings } from './DeputyBindings';

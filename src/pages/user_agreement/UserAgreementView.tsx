@@ -46,3 +46,6 @@ const styles = StyleSheet.create({
   },
   docx: { color: AppTheme.text87 },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { UserAgreementBinding } from './UserAgreementBinding';

@@ -93,3 +93,6 @@ const styles = StyleSheet.create({
     lineHeight: 14 * 1.8,
   },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { UserManualBinding } from './UserManualBinding';

@@ -32,3 +32,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   body: { flex: 1, paddingHorizontal: 20 },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { WebviewBinding } from './WebviewBinding';

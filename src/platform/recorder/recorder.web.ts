@@ -1,5 +1,5 @@
 // Browser recorder on expo-audio's MediaRecorder backend; the native one is recorder.ts.
-import { AudioModule, type AudioRecorder } from 'expo-audio';
+import type { AudioRecorder } from 'expo-audio';
 
 import { endTakesInBackground } from './lifecycle';
 import { OneTakeRecorder, type Recorder } from './recorder.types';
@@ -27,9 +27,23 @@ interface WebRecordingOptions {
   isMeteringEnabled: boolean;
   mimeType?: string;
 }
-const WebAudio = AudioModule as unknown as {
+type WebAudioModule = {
   AudioRecorderWeb: new (options: WebRecordingOptions) => AudioRecorder;
 };
+
+let audioModule: Promise<WebAudioModule> | null = null;
+
+/** expo-audio loads with the first take, not with the app's first screen. */
+function loadAudio(): Promise<WebAudioModule> {
+  audioModule ??= import('expo-audio').then(
+    (m) => m.AudioModule as unknown as WebAudioModule,
+    (error: unknown) => {
+      audioModule = null;
+      throw error;
+    },
+  );
+  return audioModule;
+}
 
 export class WebRecorder extends OneTakeRecorder {
   private recorder: AudioRecorder | null = null;
@@ -42,6 +56,7 @@ export class WebRecorder extends OneTakeRecorder {
 
   protected async begin(_path: string) {
     // A fresh recorder each time: a browser MediaRecorder cannot start again after it stopped.
+    const WebAudio = await loadAudio();
     const recorder = new WebAudio.AudioRecorderWeb({
       extension: '.m4a',
       sampleRate: 44100,

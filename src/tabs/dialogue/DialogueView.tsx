@@ -356,3 +356,6 @@ const styles = StyleSheet.create({
   textWhite: { color: '#FFFFFF' },
   sound: { width: 20, height: 20 },
 });
+
+// Loaded with the view, so the tab's controllers are part of its code, not the app's start.
+export { DialogueBindings } from './DialogueBindings';

@@ -162,3 +162,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F7F7F7' },
   row: { marginBottom: 12 },
 });
+
+// Loaded with the view, so the tab's controllers are part of its code, not the app's start.
+export { MeBinding } from './MeBinding';

@@ -196,3 +196,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: 14, color: '#000000' },
   cardSlot: { marginHorizontal: 15 },
 });
+
+// Loaded with the view, so the tab's controllers are part of its code, not the app's start.
+export { NewsBinding } from './NewsBinding';

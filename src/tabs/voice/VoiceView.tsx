@@ -383,3 +383,6 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 14, fontFamily: AppTheme.fontFamily },
 });
+
+// Loaded with the view, so the tab's controllers are part of its code, not the app's start.
+export { VoiceBinding } from './VoiceBinding';

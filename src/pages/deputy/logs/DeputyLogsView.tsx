@@ -97,6 +97,9 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
     if (c.users.length > 0) void c.usersOnLoading();
   };
   usePullUpAtEnd(list, loadMore);
+  // The list's end may be in view as soon as the first page is drawn: only a scroll of the
+  // user's (or a pull) loads the next page, never the first layout.
+  const scrolledByUser = useRef(false);
 
   // A fresh first page starts at the top of the list.
   useEffect(() => {
@@ -106,6 +109,7 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+    if (contentOffset.y > 0) scrolledByUser.current = true;
     c.usersScrollController.scrolled(contentOffset.y);
     // Only a bouncing scroll view (iOS) reports a pull beyond either end.
     if (contentOffset.y < 0) refresher.pulling(-contentOffset.y > PULL_THRESHOLD);
@@ -153,7 +157,9 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
           scrollEventThrottle={32}
           onScrollEndDrag={onRelease}
           onEndReachedThreshold={0.1}
-          onEndReached={loadMore}
+          onEndReached={() => {
+            if (scrolledByUser.current) loadMore();
+          }}
         />
       </SafeAreaView>
     </View>
@@ -196,3 +202,6 @@ const styles = StyleSheet.create({
     fontFamily: AppTheme.fontFamily,
   },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { DeputyLogsBindings } from './DeputyLogsBindings';

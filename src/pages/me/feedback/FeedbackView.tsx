@@ -103,3 +103,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   submitLabel: { fontSize: 16, color: '#FFFFFF', fontFamily: AppTheme.fontFamily },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { FeedbackBindings } from './FeedbackBindings';

@@ -254,3 +254,6 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   dark: { color: '#333333' },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { SettingsBinding } from './SettingsBinding';

@@ -108,3 +108,6 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { fontSize: 16, color: '#FFFFFF', fontFamily: AppTheme.fontFamily },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { SignOutBinding } from './SignOutBinding';

@@ -209,3 +209,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+// Loaded with the view, so the page's controllers are part of its code, not the app's start.
+export { SpotBinding } from './SpotBinding';
