@@ -25,6 +25,8 @@ const median = (values: number[]) => {
 };
 
 /** Forwards every request to the service after the delay. */
+let proxy: http.Server | undefined;
+
 async function delayingProxy(service: RunningService): Promise<string> {
   const target = new URL(service.origin);
   const server = http.createServer((req, res) => {
@@ -51,6 +53,7 @@ async function delayingProxy(service: RunningService): Promise<string> {
   });
   const port = await freePort();
   await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  proxy = server;
   return `http://127.0.0.1:${port}`;
 }
 
@@ -135,6 +138,9 @@ async function main() {
     console.log(`client overhead     ${ratio.toFixed(3)} × the raw round trip`);
   } finally {
     await rig.close();
+    // The browser's kept-alive connections would hold the process open.
+    proxy?.closeAllConnections();
+    proxy?.close();
   }
 }
 
