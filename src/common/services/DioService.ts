@@ -48,8 +48,10 @@ function createClient(): AxiosInstance {
   });
   // axios runs request interceptors last-registered first, response interceptors in order:
   // both ways the logger comes before HttpInterceptor.
-  client.interceptors.request.use(HttpInterceptor.onRequest);
-  client.interceptors.request.use(HttpLogger.onRequest);
+  // Both run synchronously: axios then sends the request in the caller's task, before anything
+  // the caller changed on screen (its loading notice) is drawn.
+  client.interceptors.request.use(HttpInterceptor.onRequest, null, { synchronous: true });
+  client.interceptors.request.use(HttpLogger.onRequest, null, { synchronous: true });
   client.interceptors.response.use(HttpLogger.onResponse, HttpLogger.onError);
   client.interceptors.response.use(HttpInterceptor.onResponse);
   return client;
