@@ -57,19 +57,24 @@ async function delayingProxy(service: RunningService): Promise<string> {
   return `http://127.0.0.1:${port}`;
 }
 
-/** Notes the tap on translate and the frame after a new card enters the history. */
+/**
+ * Notes the tap on translate and the frame after a new card takes the top of the history.
+ * (Counting cards would not do: past the cells the list draws at first, a card added on top can
+ * push one out at the end, and the count stays.)
+ */
 const PROBE = `(() => {
   const probe = (window.__overhead = {});
   document.addEventListener('click', (event) => {
-    if (event.target instanceof Element && event.target.closest('[data-testid="home-translate"]'))
+    if (event.target instanceof Element && event.target.closest('[data-testid="home-translate"]')) {
       probe.tapAt = event.timeStamp;
+      probe.topBefore = document.querySelector('[data-testid="log-card"]');
+    }
   }, true);
-  let cards = 0;
   new MutationObserver(() => {
-    const now = document.querySelectorAll('[data-testid="log-card"]').length;
-    if (now > cards && probe.tapAt !== undefined && probe.cardAt === undefined)
+    if (probe.tapAt === undefined || probe.cardAt !== undefined) return;
+    const top = document.querySelector('[data-testid="log-card"]');
+    if (top && top !== probe.topBefore)
       requestAnimationFrame(() => (probe.cardAt ??= performance.now()));
-    cards = now;
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
