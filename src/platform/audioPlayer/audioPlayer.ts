@@ -88,6 +88,11 @@ export class NativeAudioPlayer implements AudioPlayer {
     this.player?.pause();
   }
 
+  async interrupt() {
+    await this.pause();
+    this.emit('interrupted');
+  }
+
   async seekTo(positionMs: number) {
     if (!this.player) return;
     this.finished = false;

@@ -1,4 +1,8 @@
-export type PlayerState = 'playing' | 'paused' | 'completed' | 'stopped';
+/**
+ * `interrupted`: another player of the app started and took the turn; this one is paused where
+ * it was (a `paused` may follow). Screens that mark what they read aloud take the mark down.
+ */
+export type PlayerState = 'playing' | 'paused' | 'completed' | 'stopped' | 'interrupted';
 
 /**
  * Plays local audio files (synthesised speech, recordings). Each player holds one file; the
@@ -19,6 +23,8 @@ export abstract class AudioPlayer {
   abstract resume(): Promise<void>;
   /** Holds playback where it is. */
   abstract pause(): Promise<void>;
+  /** Another player took the turn: holds playback where it is and tells the listeners so. */
+  abstract interrupt(): Promise<void>;
   /** Moves the playback position, whether playing or not. */
   abstract seekTo(positionMs: number): Promise<void>;
   /** Receives the length of the loaded file once it is known; returns the unsubscribe function. */
@@ -31,12 +37,12 @@ export abstract class AudioPlayer {
 
 /** Which player of a family is playing: a player that starts takes the turn from the one before. */
 export class PlaybackTurns {
-  private current: { pause(): Promise<void> } | null = null;
+  private current: { interrupt(): Promise<void> } | null = null;
 
-  take(player: { pause(): Promise<void> }) {
+  take(player: { interrupt(): Promise<void> }) {
     const previous = this.current;
     this.current = player;
-    if (previous && previous !== player) void previous.pause();
+    if (previous && previous !== player) void previous.interrupt();
   }
 
   give(player: object) {

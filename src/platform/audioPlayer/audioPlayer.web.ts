@@ -100,6 +100,11 @@ export class WebAudioPlayer implements AudioPlayer {
     this.element?.pause();
   }
 
+  async interrupt() {
+    await this.pause();
+    this.emit('interrupted');
+  }
+
   async seekTo(positionMs: number) {
     if (!this.element) return;
     this.element.currentTime = Math.max(0, positionMs) / 1000;

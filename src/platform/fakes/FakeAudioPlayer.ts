@@ -55,6 +55,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.turns.give(this);
     this.emit('paused');
   }
+  async interrupt() {
+    await this.pause();
+    this.emit('interrupted');
+  }
   async seekTo(positionMs: number) {
     this.seeks.push(positionMs);
     this.emitPosition(positionMs);

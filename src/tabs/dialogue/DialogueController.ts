@@ -170,7 +170,7 @@ export class DialogueController {
 
   private onPlayerState(state: PlayerState) {
     if (!this.ownsPlayback) return;
-    if (state === 'completed') {
+    if (state === 'completed' || state === 'interrupted') {
       this.playerStatus = 2;
       this.ownsPlayback = false;
       const list = this.playingSide === 1 ? this.topItems : this.bottomItems;

@@ -77,7 +77,12 @@ describe('players of the app', () => {
     element.currentTime = 1.5;
     await second.play('blob:read-aloud');
 
-    expect(states).toEqual(['first playing', 'first paused', 'second playing']);
+    expect(states).toEqual([
+      'first playing',
+      'first paused',
+      'second playing',
+      'first interrupted',
+    ]);
     expect(element.src).toBe('blob:speech');
     expect(element.currentTime).toBe(1.5);
     await second.pause();

@@ -270,6 +270,23 @@ describe('read-aloud', () => {
     expect(home.translateLogs.map((r) => r.playing)).toEqual([undefined, 0, 0, 0, 0]);
   });
 
+  it('another player of the app taking the turn clears the mark, its own pause does not', async () => {
+    const { home, audioPlayer } = await withLog();
+    const record = home.translateLogs[0];
+    home.setPlaying(record, 0, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    await audioPlayer.resume();
+    await audioPlayer.pause();
+    expect(record.playing).toBe(2);
+    await audioPlayer.resume();
+    const synthesis = audioPlayer.createPlayer();
+    await synthesis.load('file:///voice.mp3');
+    await synthesis.resume();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home.translateLogs.map((r) => r.playing)).toEqual([0, 0, 0, 0]);
+    expect(home.playerState).toBe(2);
+  });
+
   it('a tap marks every other record 0, never-read ones too, as the next write stores', async () => {
     const fakes = await withLog();
     const { home } = fakes;

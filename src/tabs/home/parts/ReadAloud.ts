@@ -50,7 +50,7 @@ export class ReadAloud {
 
   private onPlayerState(state: PlayerState) {
     if (state === 'playing') this.playerState = 1;
-    else if (state === 'completed') {
+    else if (state === 'completed' || state === 'interrupted') {
       this.playerState = 2;
       // The record read may have moved since; its mark goes wherever it now stands.
       this.playingItem.playing = 0;
