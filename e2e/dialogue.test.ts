@@ -5,14 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { axeFindings, byId, type Rig, ROOT, screenshot, startRig } from './harness';
+import { field, keepUploads, multipartParts } from './uploads';
 
 let rig: Rig;
 const closers: (() => Promise<void>)[] = [];
@@ -32,71 +31,6 @@ after(async () => {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const ASR = '/api/mobile/mini/asr';
 const TTS = '/api/mobile/tts';
-
-interface Part {
-  name: string;
-  filename?: string;
-  data: Buffer;
-}
-
-/**
- * Uploads pass through a forwarder on loopback that keeps their multipart parts: the browser's
- * protocol does not hand out bodies that hold files.
- */
-async function keepUploads(page: Page): Promise<Part[][]> {
-  const uploads: Part[][] = [];
-  const server = http.createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const body = Buffer.concat(chunks);
-      if (incoming.method === 'POST')
-        uploads.push(partsOf(incoming.headers['content-type'] ?? '', body));
-      const target = new URL(incoming.url ?? '/', rig.service.origin);
-      const forward = http.request(
-        target,
-        { method: incoming.method, headers: { ...incoming.headers, host: target.host } },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forward.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  closers.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  await page.route(
-    (url) => url.origin === rig.service.origin && url.pathname === ASR,
-    (route) => {
-      const url = new URL(route.request().url());
-      void route.continue({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
-    },
-  );
-  return uploads;
-}
-
-function partsOf(contentType: string, body: Buffer): Part[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  assert.ok(boundary, `multipart content type, got "${contentType}"`);
-  return body
-    .toString('latin1')
-    .split(`--${boundary[1] ?? boundary[2]}`)
-    .slice(1, -1)
-    .map((chunk) => {
-      const split = chunk.indexOf('\r\n\r\n');
-      const disposition = /content-disposition:[^\r\n]*/i.exec(chunk.slice(0, split))?.[0] ?? '';
-      return {
-        name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
-        filename: /\bfilename="([^"]*)"/.exec(disposition)?.[1],
-        data: Buffer.from(chunk.slice(split + 4, -2), 'latin1'),
-      };
-    });
-}
-
-const field = (parts: Part[], name: string) =>
-  parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
 
 /** Records every playback the page starts and whether it ran to its end. */
 async function watchPlayback(page: Page) {
@@ -200,7 +134,9 @@ describe('face-to-face tab', () => {
     const { page, context } = await rig.newPage('/', { token });
     await context.grantPermissions(['microphone'], { origin: rig.appOrigin });
     await watchPlayback(page);
-    const uploads = await keepUploads(page);
+    const kept = await keepUploads(page, rig.service.origin, (pathname) => pathname === ASR);
+    closers.push(kept.close);
+    const { uploads } = kept;
     await openDialogue(page);
 
     // A finger that slides off the button abandons the take: nothing is sent.
@@ -231,7 +167,7 @@ describe('face-to-face tab', () => {
     const spoken = page.waitForRequest((r) => new URL(r.url()).pathname === TTS);
     const heard = await holdAndSpeak(page, 'dialogue-speak-bottom');
     assert.equal(uploads.length, 1);
-    const [parts] = uploads;
+    const parts = multipartParts(uploads[0]);
     assert.deepEqual([field(parts, 'src'), field(parts, 'to')], ['ug', 'cn']);
     const file = parts.find((p) => p.name === 'file');
     assert.equal(file?.filename, 'dialog_record.m4a');

@@ -5,13 +5,12 @@
  */
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { type Rig, screenshot, startRig, byId } from './harness';
+import { field, keepUploads, multipartParts } from './uploads';
 
 let rig: Rig;
 const closers: (() => Promise<void>)[] = [];
@@ -29,79 +28,6 @@ after(async () => {
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface Part {
-  name: string;
-  filename?: string;
-  data: Buffer;
-}
-
-interface Upload {
-  contentType: string;
-  body: Buffer;
-}
-
-/**
- * Uploads to the path pass through a forwarder on loopback that keeps their bodies: the browser's
- * protocol does not hand out bodies that hold files.
- */
-async function recordUploads(page: Page, suffix: string): Promise<Upload[]> {
-  const uploads: Upload[] = [];
-  const server = http.createServer((incoming, outgoing) => {
-    const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
-      const body = Buffer.concat(chunks);
-      if (incoming.method === 'POST')
-        uploads.push({ contentType: incoming.headers['content-type'] ?? '', body });
-      const target = new URL(incoming.url ?? '/', rig.service.origin);
-      const forward = http.request(
-        target,
-        { method: incoming.method, headers: { ...incoming.headers, host: target.host } },
-        (answer) => {
-          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(outgoing);
-        },
-      );
-      forward.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  closers.push(() => new Promise<void>((resolve) => server.close(() => resolve())));
-  await page.route(
-    (url) => url.origin === rig.service.origin && url.pathname.endsWith(suffix),
-    (route) => {
-      const url = new URL(route.request().url());
-      void route.continue({ url: `http://127.0.0.1:${port}${url.pathname}${url.search}` });
-    },
-  );
-  return uploads;
-}
-
-/** The parts of a multipart/form-data body, by their Content-Disposition. */
-function multipartParts(upload: Upload): Part[] {
-  const boundary = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(
-    upload.contentType,
-  );
-  assert.ok(boundary, `multipart content type, got "${upload.contentType}"`);
-  const text = upload.body.toString('latin1');
-  const parts: Part[] = [];
-  for (const chunk of text.split(`--${boundary[1] ?? boundary[2]}`).slice(1, -1)) {
-    const split = chunk.indexOf('\r\n\r\n');
-    const head = chunk.slice(2, split);
-    const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-    parts.push({
-      name: /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '',
-      filename: /\bfilename="([^"]*)"/.exec(disposition)?.[1],
-      data: Buffer.from(chunk.slice(split + 4, -2), 'latin1'),
-    });
-  }
-  return parts;
-}
-
-const field = (parts: Part[], name: string) =>
-  parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
 
 async function center(page: Page, id: string) {
   const box = (await byId(page, id).boundingBox())!;
@@ -123,7 +49,13 @@ describe('home tab media', () => {
     const token = await rig.signIn('13800000001');
     const { page, context, requests } = await rig.newPage('/', { token });
     await context.grantPermissions(['microphone'], { origin: rig.appOrigin });
-    const uploads = await recordUploads(page, '/api/mobile/mini/asr');
+    const kept = await keepUploads(
+      page,
+      rig.service.origin,
+      (pathname) => pathname === '/api/mobile/mini/asr',
+    );
+    closers.push(kept.close);
+    const { uploads } = kept;
     const asr = () => requests.filter((r) => r.url().endsWith('/api/mobile/mini/asr'));
     const left = await center(page, 'hold-left');
 
@@ -246,7 +178,13 @@ describe('home tab media', () => {
 
     const token = await rig.signIn('13800000003');
     const { page } = await rig.newPage('/', { token });
-    const uploads = await recordUploads(page, '/api/mobile/ocr');
+    const kept = await keepUploads(
+      page,
+      rig.service.origin,
+      (pathname) => pathname === '/api/mobile/ocr',
+    );
+    closers.push(kept.close);
+    const { uploads } = kept;
     await byId(page, 'home-photo').click();
     await byId(page, 'photo-sheet').getByText('从相册选择图片').waitFor();
     const chooser = page.waitForEvent('filechooser');
