@@ -5,9 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { axeFindings, type Rig, startRig } from './harness';
+import { axeFindings, findOnEveryScreen, type Rig, startRig, UI_LANGUAGES } from './harness';
 
 const pushedRoutes: { name: string; args?: Record<string, string> }[] = [
   { name: '/user_settings' },
@@ -22,26 +20,6 @@ const pushedRoutes: { name: string; args?: Record<string, string> }[] = [
   { name: '/travel/scenic-spot', args: { id: '7' } },
 ];
 
-const LANGUAGES = [
-  { name: 'zh', storage: {} },
-  { name: 'ug', storage: { language_code: 'Lang.ZhUy' } },
-];
-
-/** Waits until the page has settled: no loading notice, and the network quiet for a moment. */
-async function settle(page: Page) {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page
-    .getByTestId('notice-loading')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(400);
-}
-
-async function audit(page: Page, where: string): Promise<string[]> {
-  await settle(page);
-  return axeFindings(page, where);
-}
-
 describe('accessibility', () => {
   let rig: Rig;
   let token: string;
@@ -53,25 +31,16 @@ describe('accessibility', () => {
     await rig?.close();
   });
 
-  for (const language of LANGUAGES) {
+  for (const language of UI_LANGUAGES) {
     for (const signedIn of [false, true]) {
       it(`has no critical or serious violation in the ${language.name} UI, ${signedIn ? 'signed in' : 'signed out'}`, async () => {
-        const found: string[] = [];
         const app = await rig.newPage('/', {
           storage: language.storage,
           token: signedIn ? token : undefined,
         });
-        const { page } = app;
-        for (let index = 0; index < 5; index++) {
-          await page.getByTestId(`tab-${index}`).click();
-          found.push(...(await audit(page, `tab ${index}`)));
-        }
-        for (const route of pushedRoutes) {
-          await app.push(route.name, route.args);
-          found.push(...(await audit(page, route.name)));
-          await page.goBack();
-          await page.waitForTimeout(300);
-        }
+        const found = await findOnEveryScreen(app, pushedRoutes, (page, where) =>
+          axeFindings(page, where),
+        );
         assert.deepEqual(found, []);
       });
     }

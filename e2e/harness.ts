@@ -518,3 +518,45 @@ export async function axeFindings(page: Page, where = ''): Promise<string[]> {
           .join(' | ')}`,
     );
 }
+
+/** The two UI languages, as the settings a page starts with. */
+export const UI_LANGUAGES = [
+  { name: 'zh', storage: {} },
+  { name: 'ug', storage: { language_code: 'Lang.ZhUy' } },
+] as const;
+
+/** Waits until the page has settled: no loading notice, and the network quiet for a moment. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page
+    .getByTestId('notice-loading')
+    .waitFor({ state: 'detached', timeout: 10_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Shows each of the five tabs, then each route pushed over the shell (going back after each),
+ * and collects what `check` finds on every screen once it has settled.
+ */
+export async function findOnEveryScreen(
+  app: AppPage,
+  routes: readonly { name: string; args?: Record<string, string> }[],
+  check: (page: Page, where: string) => Promise<string[]>,
+): Promise<string[]> {
+  const { page } = app;
+  const found: string[] = [];
+  for (let index = 0; index < 5; index++) {
+    await page.getByTestId(`tab-${index}`).click();
+    await settle(page);
+    found.push(...(await check(page, `tab ${index}`)));
+  }
+  for (const route of routes) {
+    await app.push(route.name, route.args);
+    await settle(page);
+    found.push(...(await check(page, route.name)));
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+  return found;
+}

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type Rig, startRig } from './harness';
+import { findOnEveryScreen, type Rig, startRig, UI_LANGUAGES } from './harness';
 
 const SCALE = 1.3;
 
@@ -24,26 +24,11 @@ const pushedRoutes: { name: string; args?: Record<string, string> }[] = [
   { name: '/travel/scenic-spot', args: { id: '7' } },
 ];
 
-const LANGUAGES = [
-  { name: 'zh', storage: {} },
-  { name: 'ug', storage: { language_code: 'Lang.ZhUy' } },
-];
-
-async function settle(page: Page) {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page
-    .getByTestId('notice-loading')
-    .waitFor({ state: 'detached', timeout: 10_000 })
-    .catch(() => undefined);
-  await page.waitForTimeout(400);
-}
-
 /**
  * Scales every text on the page, lets layout follow, and lists the texts in view that are then
  * clipped: by an ancestor that hides its overflow, or by their own box.
  */
 async function clippedTexts(page: Page, where: string): Promise<string[]> {
-  await settle(page);
   const found = await page.evaluate(async (scale) => {
     const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (el) => el.tagName === 'DIV' || el.tagName === 'SPAN',
@@ -149,21 +134,10 @@ describe('larger system text', () => {
     await page.close();
   });
 
-  for (const language of LANGUAGES) {
+  for (const language of UI_LANGUAGES) {
     it(`cuts no text off at ${SCALE} times the size in the ${language.name} UI`, async () => {
-      const found: string[] = [];
       const app = await rig.newPage('/', { storage: language.storage, token });
-      const { page } = app;
-      for (let index = 0; index < 5; index++) {
-        await page.getByTestId(`tab-${index}`).click();
-        found.push(...(await clippedTexts(page, `tab ${index}`)));
-      }
-      for (const route of pushedRoutes) {
-        await app.push(route.name, route.args);
-        found.push(...(await clippedTexts(page, route.name)));
-        await page.goBack();
-        await page.waitForTimeout(300);
-      }
+      const found = await findOnEveryScreen(app, pushedRoutes, clippedTexts);
       assert.deepEqual(found, []);
     });
   }
