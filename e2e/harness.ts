@@ -483,6 +483,8 @@ export function storedText(page: Page, key: string): Promise<string | null> {
 export async function screenshot(page: Page, name: string): Promise<string> {
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
+  // The launch screen fades out just after the shell is up.
+  await page.locator('#web-splash').waitFor({ state: 'detached' });
   await page.screenshot({ path: file });
   return file;
 }

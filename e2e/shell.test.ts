@@ -58,7 +58,11 @@ describe('tab shell and routes', () => {
   it('opens a fresh start in Chinese on the translation tab with 翻译 highlighted', async () => {
     const app = await rig.newPage();
     const { page } = app;
+    // The page itself paints the launch mark; the scripts take it away once the shell is up.
+    const template = await page.evaluate(async () => (await fetch('/')).text());
+    assert.match(template, /<div id="web-splash" aria-hidden="true">\s*<!--[^>]*-->\s*<svg /);
     await tabButton(page, 0).waitFor();
+    await page.locator('#web-splash').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     assert.equal(await isSelected(page, 0), true);
     for (const tab of tabs.slice(1)) assert.equal(await isSelected(page, tab.index), false);

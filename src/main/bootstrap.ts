@@ -4,6 +4,7 @@ import { SignInStarter } from '@/common/controllers/SignInStarter';
 import { Get } from '@/common/di/Get';
 import { Global } from '@/global/Global';
 import { installPlatform } from '@/platform/install';
+import { createSplash } from '@/platform/splash/splash';
 import { HomeController } from '@/tabs/home/HomeController';
 
 // At module load, before the first frame: the tab shell takes the launch image away once it is up.
@@ -48,5 +49,5 @@ export function startApp(): Promise<void> {
 
 /** Takes the launch image away without the shell, so that a failure at start is seen. */
 export function hideLaunchImage(): void {
-  SplashScreen.hideAsync().catch(() => undefined);
+  void createSplash().hide();
 }
