@@ -1,24 +1,17 @@
-import { type FontDisplay, useFonts } from 'expo-font';
-
 import { MyApp } from '@/main/MyApp';
 import { StartFailure } from '@/main/StartFailure';
-import { UI_FONT } from '@/main/uiFont';
+import { useUiFont } from '@/main/uiFont';
 import { useAppStart } from '@/main/useAppStart';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
 export default function RootLayout() {
   const start = useAppStart();
-  const [fontLoaded, fontError] = useFonts({
-    'Ukij Tuz Tom': {
-      uri: UI_FONT,
-      display: 'swap' as FontDisplay,
-    },
-  });
+  const fontDone = useUiFont();
 
   if (start.state === 'failed') return <StartFailure error={start.error} onRetry={start.retry} />;
   // The launch image covers the app until the shell's controller takes it away. The UI font is
   // waited for everywhere: lists measure their rows with it, and a swap would move them.
-  if (start.state !== 'started' || (!fontLoaded && !fontError)) return null;
+  if (start.state !== 'started' || !fontDone) return null;
   return <MyApp />;
 }

@@ -1,2 +1,14 @@
+import { type FontDisplay, useFonts } from 'expo-font';
+
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+
 /** The UI font, bundled with the app. */
-export const UI_FONT: string | number = require('@/../public/fonts/UKIJTuT.ttf');
+const UI_FONT: number = require('@/../public/fonts/UKIJTuT.ttf');
+
+/** True once the UI font is in, or has failed to load and the system font stands in. */
+export function useUiFont(): boolean {
+  const [loaded, error] = useFonts({
+    [AppTheme.fontFamily]: { uri: UI_FONT, display: 'swap' as FontDisplay },
+  });
+  return loaded || !!error;
+}

@@ -8,7 +8,7 @@ jest.mock('@/main/bootstrap', () => ({ startApp: jest.fn(), hideLaunchImage: jes
 jest.mock('@/main/e2eHooks', () => ({ installE2eHooks: jest.fn() }));
 jest.mock('@/global/Global', () => ({ Global: { navKey: { attach: jest.fn() } } }));
 jest.mock('@/main/MyApp', () => ({ MyApp: () => mockShell(), routerDriver: {} }));
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+jest.mock('@/main/uiFont', () => ({ useUiFont: () => true }));
 
 const mockShell = () => <Text>shell</Text>;
 const start = startApp as jest.MockedFunction<typeof startApp>;
