@@ -108,6 +108,34 @@ describe('tab shell and routes', () => {
     assert.equal(await input.evaluate((el) => el === document.activeElement), false);
   });
 
+  it('offers a retry when a tab or page cannot fetch its code, and draws it once the code arrives', async () => {
+    const { page, push } = await rig.newPage();
+    await tabButton(page, 0).waitFor();
+    const offline = async (pattern: RegExp) => {
+      await page.route(pattern, (route) => route.abort('internetdisconnected'));
+      return () => page.unroute(pattern);
+    };
+    for (const open of [
+      { chunk: /\/VoiceView-[^/]*\.js$/, go: () => tabButton(page, 1).click(), shown: 'tab-voice' },
+      {
+        chunk: /\/SettingsView-[^/]*\.js$/,
+        go: () => push('/user_settings'),
+        shown: 'title-bar-title',
+      },
+    ]) {
+      const online = await offline(open.chunk);
+      await open.go();
+      const failure = page.getByTestId('load-failure');
+      await failure.waitFor();
+      assert.match(await failure.innerText(), /页面没有加载出来，请检查网络后重试/);
+      await online();
+      await page.getByTestId('load-retry').click();
+      await failure.waitFor({ state: 'detached' });
+      await page.getByTestId(open.shown).last().waitFor();
+    }
+    assert.equal(await topTitle(page).innerText(), '基本设置');
+  });
+
   it('shows only the selected tab and keeps every tab controller and its state across switches', async () => {
     const { page } = await rig.newPage();
     await tabButton(page, 0).waitFor();

@@ -213,6 +213,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'error.network.timeout': 'تور ئىنكاسى ۋاقتىدىن ئۆتۈپ كەتتى، تورنى تەكشۈرۈپ قايتا سىناڭ !',
   'app.start.failed': 'ئەپ قوزغالمىدى',
   'app.start.retry': 'قايتا سىناش',
+  'app.load.failed': 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈپ قايتا سىناڭ',
   'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
   // Face-to-face tab
   'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',

@@ -1,6 +1,8 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 import type { Binding } from '@/common/di/useBinding';
+import { retryingLazy } from '@/common/utils/retryingLazy';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 import { HomeView } from '@/tabs/home/HomeView';
 
 interface TabModule {
@@ -32,15 +34,18 @@ const loaders: readonly (Loader | null)[] = [
  * when the shell does.
  */
 function loadedTab(load: Loader): ComponentType {
-  return lazy(async () => {
-    const { view: View, binding } = await load();
-    function TabPage() {
-      // Registers once; later calls find the registration in place.
-      binding.dependencies('/');
-      return <View />;
-    }
-    return { default: TabPage };
-  });
+  return retryingLazy(
+    async () => {
+      const { view: View, binding } = await load();
+      function TabPage() {
+        // Registers once; later calls find the registration in place.
+        binding.dependencies('/');
+        return <View />;
+      }
+      return { default: TabPage };
+    },
+    (retry) => <LoadFailure onRetry={retry} />,
+  );
 }
 
 /** The tab pages in tab order. */

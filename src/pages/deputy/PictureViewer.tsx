@@ -1,10 +1,18 @@
-import { lazy, Suspense } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Suspense } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Notice } from '@/common/services/Notice';
+import { retryingLazy } from '@/common/utils/retryingLazy';
+import { LoadFailure } from '@/common/widgets/LoadFailure';
 
-const Body = lazy(() =>
-  import('@/layout/views/gestureViews').then((m) => ({ default: m.PictureViewerBody })),
+const Body = retryingLazy(
+  () => import('@/layout/views/gestureViews').then((m) => ({ default: m.PictureViewerBody })),
+  // Without its code: the failure over the backdrop, which a tap beside it closes.
+  (retry, { onClose }) => (
+    <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="none">
+      <LoadFailure onRetry={retry} />
+    </Pressable>
+  ),
 );
 
 function PictureViewer({ uri, onClose }: { uri: string; onClose: () => void }) {

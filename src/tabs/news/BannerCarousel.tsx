@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { retryingLazy } from '@/common/utils/retryingLazy';
 import type { TravelHomeBanner } from '@/common/models/travel/TravelHomeConfig';
 import { NetImage } from '@/pages/travel/widgets/NetImage';
 
-const Body = lazy(() =>
-  import('@/layout/views/gestureViews').then((m) => ({ default: m.BannerCarouselBody })),
+// Without its code the first banner stays as it is, until the tab is drawn again.
+const Body = retryingLazy(
+  () => import('@/layout/views/gestureViews').then((m) => ({ default: m.BannerCarouselBody })),
+  () => null,
 );
 
 /**

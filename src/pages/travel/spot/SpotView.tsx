@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
 import { I18n, tr } from '@/common/lang/I18n';
+import { retryingLazy } from '@/common/utils/retryingLazy';
 import { Util } from '@/common/utils/Util';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { GestureRoot } from '@/common/widgets/GestureRoot';
@@ -33,8 +34,10 @@ const BUTTON_SPACE = 90;
 // react-native-web mirrors a row by the nearest `dir`, not by the `direction` style.
 const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
 
-const PicturesBody = lazy(() =>
-  import('@/layout/views/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
+// Without its code the first picture stays as it is, until the page is opened again.
+const PicturesBody = retryingLazy(
+  () => import('@/layout/views/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
+  () => null,
 );
 
 function Pictures(props: SpotPicturesProps) {

@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '@/common/lang/I18n';
+
+import { AppTheme } from './theme/AppTheme';
+
+/** What a page or tab whose code could not be fetched shows, with a retry. */
+export const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.page} testID="load-failure">
+      <Text style={styles.message} accessibilityRole="alert">
+        {tr('app.load.failed')}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        testID="load-retry"
+      >
+        <Text style={styles.retryLabel}>{tr('app.start.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 12,
+    backgroundColor: AppTheme.pageBackground,
+  },
+  message: { fontSize: 15, color: '#555', textAlign: 'center' },
+  retry: {
+    marginTop: 8,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppTheme.accent,
+  },
+  retryLabel: { color: '#fff', fontSize: 15 },
+});
