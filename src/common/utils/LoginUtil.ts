@@ -3,8 +3,6 @@ import { Dimensions } from 'react-native';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
-import { openSmsLoginSheet } from '@/common/widgets/login/SmsLoginSheet';
-import { openWechatLoginSheet } from '@/common/widgets/login/WechatLoginSheet';
 import { AppConfig } from '@/config/env';
 import { UserEvent } from '@/events/UserEvent';
 import { isIOS } from '@/platform/flags';
@@ -182,6 +180,16 @@ export function buildAuthPage(width: number, wechatOn: boolean) {
   return { config, widgets };
 }
 
+type LoginSheets = typeof import('@/common/widgets/login/loginSheets');
+
+/** The sheets' code arrives with the first sheet opened; without it the user is told so. */
+function withSheets(open: (sheets: LoginSheets) => void): Promise<void> {
+  return import('@/common/widgets/login/loginSheets').then(open, (error: unknown) => {
+    console.info('the sign-in sheets did not load', error);
+    void Notice.showError(tr('app.load.failed'));
+  });
+}
+
 async function showLoggedIn() {
   await Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
 }
@@ -266,14 +274,14 @@ export class LoginUtil {
       console.info('one-click availability check failed', e);
     }
     if (!available) {
-      LoginUtil.showNormalLogin(wechat, loginCallback);
+      await LoginUtil.showNormalLogin(wechat, loginCallback);
       return;
     }
     const { config, widgets } = buildAuthPage(width, LoginUtil.canUndidar());
     oneClick.setCustomAuthorizationView(config, widgets);
     oneClick.setClickWidgetHandler('otherMobileLoginId', () => {
       oneClick.dismissLoginAuthPage();
-      LoginUtil.showNormalLogin(wechat, loginCallback);
+      void LoginUtil.showNormalLogin(wechat, loginCallback);
     });
     oneClick.setClickWidgetHandler('wechat_login_id', () => {
       void LoginUtil.requestWechatAuth(wechat);
@@ -289,7 +297,7 @@ export class LoginUtil {
       await LoginUtil.mobileVerifyLogin(result.message, loginCallback);
     } else if (result.code !== OneClickCode.cancelled) {
       console.debug(`one-click result: [${result.code}]`);
-      LoginUtil.showNormalLogin(wechat, loginCallback);
+      await LoginUtil.showNormalLogin(wechat, loginCallback);
     }
   }
 
@@ -325,12 +333,12 @@ export class LoginUtil {
     }
   }
 
-  static showNormalLogin(wechat: WechatHandle, loginCallback: LoginCallback) {
-    openSmsLoginSheet(wechat, loginCallback);
+  static showNormalLogin(wechat: WechatHandle, loginCallback: LoginCallback): Promise<void> {
+    return withSheets((sheets) => void sheets.openSmsLoginSheet(wechat, loginCallback));
   }
 
-  static showWechatLoginView(wechat: WechatHandle) {
-    openWechatLoginSheet(wechat);
+  static showWechatLoginView(wechat: WechatHandle): Promise<void> {
+    return withSheets((sheets) => void sheets.openWechatLoginSheet(wechat));
   }
 
   /** WeChat sign-in is offered unless `undidar_switch` is absent, "", "null" or "0". */

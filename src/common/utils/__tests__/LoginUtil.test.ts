@@ -115,6 +115,7 @@ describe('one-click sign-in', () => {
     await LoginUtil.loginAuth(oneClick, wechat, loginCallback);
     oneClick.click('otherMobileLoginId');
     expect(oneClick.dismissCount).toBe(1);
+    await settle();
     expect(Notice.sheets).toHaveLength(1);
     oneClick.click('wechat_login_id');
     await settle();
