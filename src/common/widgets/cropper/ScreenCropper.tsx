@@ -1,12 +1,12 @@
 import { Image } from 'react-native';
 
 import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 
-import { CropperView } from './CropperView';
 import { type CropPreset, ImageCropper } from './ImageCropper';
 
 function sizeOf(uri: string): Promise<{ width: number; height: number }> {
@@ -15,10 +15,18 @@ function sizeOf(uri: string): Promise<{ width: number; height: number }> {
   );
 }
 
-/** The in-app cropper, shown over everything through the notice host. */
+/** The in-app cropper, shown over everything through the notice host; its code loads with it. */
 export class ScreenCropper implements ImageCropper {
   async crop(image: PickedImage, presets: readonly CropPreset[]): Promise<ImageFile | null> {
     const size = image.width > 0 && image.height > 0 ? image : await sizeOf(image.uri);
+    let CropperView: typeof import('./CropperView').CropperView;
+    try {
+      ({ CropperView } = await import('./CropperView'));
+    } catch (error) {
+      console.info('the cropper did not load', error);
+      void Notice.showError(tr('app.load.failed'));
+      return null;
+    }
     let result: ImageFile | null = null;
     await Notice.customDialog(
       (close) => (
