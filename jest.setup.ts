@@ -7,3 +7,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// The app fetches the Uyghur catalogue with its first use; tests switch languages at will.
+require('@/common/lang/I18n').TranslationService.keys.zh_Uy = require('@/common/lang/zh_Uy').zh_Uy;

@@ -17,6 +17,7 @@ import {
   type Browser,
   type BrowserContext,
   chromium,
+  type Locator,
   type Page,
   type Request,
 } from 'playwright-core';
@@ -528,6 +529,18 @@ export const UI_LANGUAGES = [
 ] as const;
 
 /** Waits until the page has settled: no loading notice, and the network quiet for a moment. */
+/** Waits until an element stands still (a pushed or popped page has finished sliding). */
+export async function standingStill(target: Locator): Promise<void> {
+  let last = '';
+  for (let i = 0; i < 50; i++) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last && box !== 'null') return;
+    last = box;
+    await target.page().waitForTimeout(100);
+  }
+  throw new Error('the element never stood still');
+}
+
 export async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page

@@ -21,6 +21,7 @@ import {
   ROOT,
   screenshot,
   SCREENSHOTS,
+  standingStill,
   startRig,
 } from './harness';
 
@@ -189,7 +190,7 @@ describe('settings', () => {
     }
 
     // The page slides back in; a tap lands once it stands still.
-    await page.waitForTimeout(600);
+    await standingStill(byId(page, 'settings-pinyin-switch'));
     await byId(page, 'settings-pinyin-switch').click();
     await expectNotice(page, 'success', '设置成功');
     await byId(page, 'title-bar-back').filter({ visible: true }).last().click();

@@ -1,11 +1,17 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { loadCatalogue, TranslationService, UyghurLocale } from '@/common/lang/I18n';
 import { zh_Hans } from '@/common/lang/zh_Hans';
-import { zh_Uy } from '@/common/lang/zh_Uy';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
-// The catalogue in use is chosen from the store, which may be what failed: both are shown.
-const both = (key: 'app.start.failed' | 'app.start.retry') => [zh_Hans[key], zh_Uy[key]];
+// The catalogue in use is chosen from the store, which may be what failed: both are shown, the
+// Uyghur texts once their catalogue is in.
+const both = (key: 'app.start.failed' | 'app.start.retry') => [
+  zh_Hans[key],
+  TranslationService.keys.zh_Uy?.[key] ?? '',
+];
 
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -13,7 +19,16 @@ function describe(error: unknown): string {
 }
 
 /** What a failed start shows instead of a launch image that never goes away. */
-export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export const StartFailure = observer(function StartFailure({
+  error,
+  onRetry,
+}: {
+  error: unknown;
+  onRetry: () => void;
+}) {
+  useEffect(() => {
+    void loadCatalogue(UyghurLocale).catch(() => undefined);
+  }, []);
   const [failedZh, failedUy] = both('app.start.failed');
   const [retryZh, retryUy] = both('app.start.retry');
   return (
@@ -29,13 +44,11 @@ export function StartFailure({ error, onRetry }: { error: unknown; onRetry: () =
         accessibilityRole="button"
         testID="start-retry"
       >
-        <Text style={styles.retryLabel}>
-          {retryZh} · {retryUy}
-        </Text>
+        <Text style={styles.retryLabel}>{retryUy ? `${retryZh} · ${retryUy}` : retryZh}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: {

@@ -1,7 +1,6 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { zh_Hans } from './zh_Hans';
-import { zh_Uy } from './zh_Uy';
 
 /** A UI locale: both UI languages share the language code "zh" and differ in the country part. */
 export interface UiLocale {
@@ -12,13 +11,46 @@ export interface UiLocale {
 export const ChineseLocale: UiLocale = { languageCode: 'zh', countryCode: 'Hans' };
 export const UyghurLocale: UiLocale = { languageCode: 'zh', countryCode: 'Uy' };
 
+type Catalogue = Readonly<Record<string, string>>;
+
+/**
+ * The catalogues in, by name. The Chinese one (the first start's language) is part of the app;
+ * the Uyghur one arrives with its first use, and lookups made before then draw again.
+ */
 export const TranslationService = {
-  keys: { zh_Hans, zh_Uy } as Record<string, Readonly<Record<string, string>>>,
+  keys: observable.object({ zh_Hans } as Record<string, Catalogue>, {}, { deep: false }),
   fallbackLocale: UyghurLocale,
 };
 
+const loaders: Record<string, () => Promise<Catalogue>> = {
+  zh_Uy: () => import('./zh_Uy').then((m) => m.zh_Uy),
+};
+const loading = new Map<string, Promise<void>>();
+
 function catalogueName(locale: UiLocale) {
   return `${locale.languageCode}_${locale.countryCode}`;
+}
+
+function hasCatalogue(locale: UiLocale): boolean {
+  return catalogueName(locale) in TranslationService.keys;
+}
+
+/** Fetches a locale's catalogue once; a failed fetch is tried again on the next call. */
+export function loadCatalogue(locale: UiLocale): Promise<void> {
+  const name = catalogueName(locale);
+  if (hasCatalogue(locale) || !loaders[name]) return Promise.resolve();
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = loaders[name]()
+      .then((catalogue) => {
+        runInAction(() => {
+          TranslationService.keys[name] = catalogue;
+        });
+      })
+      .finally(() => loading.delete(name));
+    loading.set(name, pending);
+  }
+  return pending;
 }
 
 /** The app-wide UI locale. Views that read it through `tr` or `isUy` redraw when it changes. */
@@ -37,9 +69,22 @@ class I18nState {
     return this.isUy ? 'rtl' : 'ltr';
   }
 
-  /** Switches the UI locale without storing it. */
+  /** Switches the UI locale without storing it; its catalogue must be in (see `showLocale`). */
   updateLocale(locale: UiLocale) {
     this.locale = locale;
+  }
+
+  /**
+   * Switches the UI locale without storing it: at once when its catalogue is in, else once it
+   * has arrived (the returned promise). A catalogue that cannot be fetched leaves the UI as it is
+   * and rejects.
+   */
+  showLocale(locale: UiLocale): Promise<void> | undefined {
+    if (hasCatalogue(locale)) {
+      this.updateLocale(locale);
+      return undefined;
+    }
+    return loadCatalogue(locale).then(() => this.updateLocale(locale));
   }
 
   /** Catalogue lookup: current locale, then the fallback (Uyghur), then the key itself. */
@@ -47,8 +92,11 @@ class I18nState {
     if (!this.locale) return key;
     const current = TranslationService.keys[catalogueName(this.locale)];
     if (current && Object.prototype.hasOwnProperty.call(current, key)) return current[key];
-    const fallback = TranslationService.keys[catalogueName(TranslationService.fallbackLocale)];
+    const fallbackLocale = TranslationService.fallbackLocale;
+    const fallback = TranslationService.keys[catalogueName(fallbackLocale)];
     if (fallback && Object.prototype.hasOwnProperty.call(fallback, key)) return fallback[key];
+    // The fallback is fetched on its first miss; a view that read the key draws again then.
+    if (!fallback) void loadCatalogue(fallbackLocale).catch(() => undefined);
     return key;
   }
 }

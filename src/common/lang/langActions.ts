@@ -1,17 +1,29 @@
+import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 
-import { I18n } from './I18n';
+import { I18n, tr, type UiLocale } from './I18n';
 import { Lang, langToStored, localeOfLang } from './Lang';
 
+/**
+ * Shows a UI locale: at once when its catalogue is in, else once it has arrived; a catalogue
+ * that cannot be fetched leaves the UI as it was and says so.
+ */
+export function showUiLocale(locale: UiLocale): Promise<void> | undefined {
+  return I18n.showLocale(locale)?.catch((error: unknown) => {
+    console.info('the UI language did not load', error);
+    void Notice.showError(tr('app.load.failed'));
+  });
+}
+
 /** The user's choice: stored for the next start and for the `App-Language` header, then shown. */
-export function changeLang(lang: Lang): void {
+export function changeLang(lang: Lang): Promise<void> | undefined {
   // Not awaited: a later read in this run sees the value either way.
   void StorageService.to().setString(StorageKeys.languageCode, langToStored(lang));
-  I18n.updateLocale(localeOfLang(lang));
+  return showUiLocale(localeOfLang(lang));
 }
 
 /** Switches the UI only; the stored language, and with it the request header, stay as they were. */
-export function changeLangUnstored(lang: Lang): void {
-  I18n.updateLocale(localeOfLang(lang));
+export function changeLangUnstored(lang: Lang): Promise<void> | undefined {
+  return showUiLocale(localeOfLang(lang));
 }

@@ -67,7 +67,7 @@ export class StorageService {
     }
     this.token = token;
     this.handle = { store, tokens };
-    this.restoreLocale();
+    await this.restoreLocale();
     // A history waiting for its frame is written before the app may be closed.
     AppState.addEventListener('change', (state) => {
       if (state !== 'active') void this.flush();
@@ -81,10 +81,12 @@ export class StorageService {
     return this;
   }
 
-  private restoreLocale() {
+  /** The stored UI language, once its catalogue is in; Chinese when either cannot be had. */
+  private async restoreLocale() {
     try {
-      I18n.updateLocale(localeOfLang(langFromStored(this.getString(StorageKeys.languageCode))));
-    } catch {
+      await I18n.showLocale(localeOfLang(langFromStored(this.getString(StorageKeys.languageCode))));
+    } catch (error) {
+      console.info('the stored UI language cannot be shown', error);
       I18n.updateLocale(ChineseLocale);
     }
   }

@@ -1,6 +1,14 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 
-import { ChineseLocale, I18n, TranslationService, tr, UiLocale, UyghurLocale } from '../I18n';
+import {
+  ChineseLocale,
+  I18n,
+  loadCatalogue,
+  TranslationService,
+  tr,
+  UiLocale,
+  UyghurLocale,
+} from '../I18n';
 
 afterEach(() => I18n.updateLocale(ChineseLocale));
 
@@ -47,5 +55,47 @@ describe('catalogue lookup', () => {
     I18n.updateLocale(locale);
     expect(I18n.isUy).toBe(isUy);
     expect(I18n.direction).toBe(direction);
+  });
+});
+
+describe('the Uyghur catalogue, fetched with its first use', () => {
+  const preloaded = TranslationService.keys.zh_Uy;
+  beforeEach(() => {
+    delete TranslationService.keys.zh_Uy;
+  });
+  afterEach(() => {
+    jest.dontMock('../zh_Uy');
+    TranslationService.keys.zh_Uy = preloaded;
+  });
+
+  it('switches once the catalogue is in, and at once after that', async () => {
+    const shown = I18n.showLocale(UyghurLocale);
+    expect(I18n.isUy).toBe(false);
+    await shown;
+    expect(I18n.isUy).toBe(true);
+    expect(tr('加载中')).toBe('سەل ساقلاڭ');
+    I18n.updateLocale(ChineseLocale);
+    expect(I18n.showLocale(UyghurLocale)).toBeUndefined();
+    expect(I18n.isUy).toBe(true);
+  });
+
+  it('redraws a Chinese lookup that needed the fallback once it arrives', async () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('page.voice.buttons.click-to-mix')));
+    await loadCatalogue(UyghurLocale);
+    stop();
+    expect(seen).toEqual(['page.voice.buttons.click-to-mix', '']);
+  });
+
+  it('leaves the UI as it was when the catalogue cannot be fetched, and tries again later', async () => {
+    jest.doMock('../zh_Uy', () => {
+      throw new Error('offline');
+    });
+    await expect(I18n.showLocale(UyghurLocale)).rejects.toThrow('offline');
+    expect(I18n.isUy).toBe(false);
+    jest.dontMock('../zh_Uy');
+    jest.resetModules();
+    await I18n.showLocale(UyghurLocale);
+    expect(I18n.isUy).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { I18n, tr, type UiLocale } from '@/common/lang/I18n';
+import { tr, type UiLocale } from '@/common/lang/I18n';
+import { showUiLocale } from '@/common/lang/langActions';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -77,7 +78,7 @@ export class SettingsController {
 
   /** For the running app only: the stored language and the request header stay as they were. */
   changeLanguage(locale: UiLocale) {
-    I18n.updateLocale(locale);
+    return showUiLocale(locale);
   }
 
   confirmLogout(): Promise<void> {
