@@ -88,7 +88,10 @@ const splashMark = PICTURES.find((p) => p.path === SPLASH_PATH).svg.replace(
 const html = fs.readFileSync(path.join(ROOT, INDEX_HTML), 'utf8');
 const marked = /(<!-- splash mark: scripts\/assets\/build\.mjs -->\n\s*)<svg[\s\S]*?<\/svg>/;
 if (!marked.test(html)) throw new Error(`${INDEX_HTML} has no splash mark to replace`);
-write(INDEX_HTML, html.replace(marked, (_, lead) => lead + splashMark));
+write(
+  INDEX_HTML,
+  html.replace(marked, (_, lead) => lead + splashMark),
+);
 
 const lottiePath = 'assets/lottie/map-travel.json';
 write(lottiePath, `${JSON.stringify(mapTravelLottie())}\n`);
