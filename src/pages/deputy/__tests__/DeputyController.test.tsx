@@ -160,6 +160,8 @@ describe('actions', () => {
   });
 
   it('tapping the poster opens it full screen, and the viewer closes', async () => {
+    // The viewer's code loads on first use; on a cold cache Jest first transforms all of it.
+    await import('@/layout/views/gestureViews');
     await open({});
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -174,13 +176,12 @@ describe('actions', () => {
         <NoticeHost />
       </SafeAreaProvider>,
     );
-    // The viewer's code loads on first use.
     expect(
       (await screen.findByTestId('zoom-image', {}, { timeout: 10_000 })).props.accessibilityLabel,
     ).toBe('http://127.0.0.1:8787/storage/temp/agent/cover_0CGRG4.png');
     await act(async () => fireEvent.press(screen.getByTestId('picture-viewer-close')));
     expect(Notice.dialogs).toHaveLength(0);
-  });
+  }, 90_000);
 
   it('saves the fixed promotional picture of the service host', async () => {
     const { controller, gallery } = await open({});
