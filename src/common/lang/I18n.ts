@@ -26,6 +26,8 @@ const loaders: Record<string, () => Promise<Catalogue>> = {
   zh_Uy: () => import('./zh_Uy').then((m) => m.zh_Uy),
 };
 const loading = new Map<string, Promise<void>>();
+/** Counts the switches asked for: a catalogue that arrives late never undoes a later switch. */
+let switches = 0;
 
 function catalogueName(locale: UiLocale) {
   return `${locale.languageCode}_${locale.countryCode}`;
@@ -71,20 +73,24 @@ class I18nState {
 
   /** Switches the UI locale without storing it; its catalogue must be in (see `showLocale`). */
   updateLocale(locale: UiLocale) {
+    switches++;
     this.locale = locale;
   }
 
   /**
    * Switches the UI locale without storing it: at once when its catalogue is in, else once it
-   * has arrived (the returned promise). A catalogue that cannot be fetched leaves the UI as it is
-   * and rejects.
+   * has arrived (the returned promise), unless another switch came in the meantime. A catalogue
+   * that cannot be fetched leaves the UI as it is and rejects.
    */
   showLocale(locale: UiLocale): Promise<void> | undefined {
     if (hasCatalogue(locale)) {
       this.updateLocale(locale);
       return undefined;
     }
-    return loadCatalogue(locale).then(() => this.updateLocale(locale));
+    const asked = ++switches;
+    return loadCatalogue(locale).then(() => {
+      if (asked === switches) this.updateLocale(locale);
+    });
   }
 
   /** Catalogue lookup: current locale, then the fallback (Uyghur), then the key itself. */

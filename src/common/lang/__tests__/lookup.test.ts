@@ -79,6 +79,14 @@ describe('the Uyghur catalogue, fetched with its first use', () => {
     expect(I18n.isUy).toBe(true);
   });
 
+  it('keeps a later switch when the catalogue of an earlier one arrives after it', async () => {
+    const uyghur = I18n.showLocale(UyghurLocale);
+    expect(I18n.showLocale(ChineseLocale)).toBeUndefined();
+    await uyghur;
+    expect(I18n.isUy).toBe(false);
+    expect(tr('加载中')).toBe('加载中');
+  });
+
   it('redraws a Chinese lookup that needed the fallback once it arrives', async () => {
     const seen: string[] = [];
     const stop = autorun(() => seen.push(tr('page.voice.buttons.click-to-mix')));
