@@ -1,8 +1,8 @@
-import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
+import { reportLoadFailure } from '@/common/widgets/LoadFailure';
 
-import { I18n, tr, type UiLocale } from './I18n';
+import { I18n, type UiLocale } from './I18n';
 import { Lang, langToStored, localeOfLang } from './Lang';
 
 /**
@@ -10,10 +10,9 @@ import { Lang, langToStored, localeOfLang } from './Lang';
  * that cannot be fetched leaves the UI as it was and says so.
  */
 export function showUiLocale(locale: UiLocale): Promise<void> | undefined {
-  return I18n.showLocale(locale)?.catch((error: unknown) => {
-    console.info('the UI language did not load', error);
-    void Notice.showError(tr('app.load.failed'));
-  });
+  return I18n.showLocale(locale)?.catch((error: unknown) =>
+    reportLoadFailure('the UI language', error),
+  );
 }
 
 /** The user's choice: stored for the next start and for the `App-Language` header, then shown. */

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { type Binding, useBinding } from '@/common/di/useBinding';
 import { retryingLazy } from '@/common/utils/retryingLazy';
-import { LoadFailure } from '@/common/widgets/LoadFailure';
+import { pageLoadFailure } from '@/common/widgets/LoadFailure';
 import { PageSuspense } from '@/common/widgets/PageSuspense';
 
 import { usePage } from './Pages';
@@ -20,17 +20,14 @@ export interface PageModule {
  * Code that does not arrive shows a failure with a retry.
  */
 export function lazyPage(name: string, load: () => Promise<PageModule>): ComponentType {
-  const Page = retryingLazy(
-    async () => {
-      const { view: View, binding } = await load();
-      function BoundPage() {
-        useBinding(binding, name);
-        return <View />;
-      }
-      return { default: BoundPage };
-    },
-    (retry) => <LoadFailure onRetry={retry} />,
-  );
+  const Page = retryingLazy(async () => {
+    const { view: View, binding } = await load();
+    function BoundPage() {
+      useBinding(binding, name);
+      return <View />;
+    }
+    return { default: BoundPage };
+  }, pageLoadFailure);
   return function LazyPageRoute() {
     usePage(name);
     return (

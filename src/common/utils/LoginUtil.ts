@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
+import { reportLoadFailure } from '@/common/widgets/LoadFailure';
 import { AppConfig } from '@/config/env';
 import { UserEvent } from '@/events/UserEvent';
 import { isIOS } from '@/platform/flags';
@@ -184,10 +185,9 @@ type LoginSheets = typeof import('@/common/widgets/login/loginSheets');
 
 /** The sheets' code arrives with the first sheet opened; without it the user is told so. */
 function withSheets(open: (sheets: LoginSheets) => void): Promise<void> {
-  return import('@/common/widgets/login/loginSheets').then(open, (error: unknown) => {
-    console.info('the sign-in sheets did not load', error);
-    void Notice.showError(tr('app.load.failed'));
-  });
+  return import('@/common/widgets/login/loginSheets').then(open, (error: unknown) =>
+    reportLoadFailure('the sign-in sheets', error),
+  );
 }
 
 async function showLoggedIn() {

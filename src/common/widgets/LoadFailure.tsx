@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 
 import { AppTheme } from './theme/AppTheme';
 
@@ -23,6 +24,15 @@ export const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry:
     </View>
   );
 });
+
+/** `retryingLazy`'s failure for a page or tab: the failure view with its retry. */
+export const pageLoadFailure = (retry: () => void) => <LoadFailure onRetry={retry} />;
+
+/** For code that did not arrive where no view stands in for it: a notice, and why in the log. */
+export function reportLoadFailure(what: string, error: unknown): void {
+  console.info(`${what} did not load`, error);
+  void Notice.showError(tr('app.load.failed'));
+}
 
 const styles = StyleSheet.create({
   page: {

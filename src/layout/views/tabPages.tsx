@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { Binding } from '@/common/di/useBinding';
 import { retryingLazy } from '@/common/utils/retryingLazy';
-import { LoadFailure } from '@/common/widgets/LoadFailure';
+import { pageLoadFailure } from '@/common/widgets/LoadFailure';
 import { HomeView } from '@/tabs/home/HomeView';
 
 interface TabModule {
@@ -34,18 +34,15 @@ const loaders: readonly (Loader | null)[] = [
  * when the shell does.
  */
 function loadedTab(load: Loader): ComponentType {
-  return retryingLazy(
-    async () => {
-      const { view: View, binding } = await load();
-      function TabPage() {
-        // Registers once; later calls find the registration in place.
-        binding.dependencies('/');
-        return <View />;
-      }
-      return { default: TabPage };
-    },
-    (retry) => <LoadFailure onRetry={retry} />,
-  );
+  return retryingLazy(async () => {
+    const { view: View, binding } = await load();
+    function TabPage() {
+      // Registers once; later calls find the registration in place.
+      binding.dependencies('/');
+      return <View />;
+    }
+    return { default: TabPage };
+  }, pageLoadFailure);
 }
 
 /** The tab pages in tab order. */

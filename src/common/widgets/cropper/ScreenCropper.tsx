@@ -1,8 +1,8 @@
 import { Image } from 'react-native';
 
 import { Get } from '@/common/di/Get';
-import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
+import { reportLoadFailure } from '@/common/widgets/LoadFailure';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
@@ -23,8 +23,7 @@ export class ScreenCropper implements ImageCropper {
     try {
       ({ CropperView } = await import('./CropperView'));
     } catch (error) {
-      console.info('the cropper did not load', error);
-      void Notice.showError(tr('app.load.failed'));
+      reportLoadFailure('the cropper', error);
       return null;
     }
     let result: ImageFile | null = null;
