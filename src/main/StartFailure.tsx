@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { loadCatalogue, TranslationService, UyghurLocale } from '@/common/lang/I18n';
 import { zh_Hans } from '@/common/lang/zh_Hans';
-import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import { RetryButton } from '@/common/widgets/RetryButton';
 
 // The catalogue in use is chosen from the store, which may be what failed: both are shown, the
 // Uyghur texts once their catalogue is in.
@@ -38,14 +38,11 @@ export const StartFailure = observer(function StartFailure({
       <Text style={styles.detail} selectable testID="start-failure-detail">
         {describe(error)}
       </Text>
-      <Pressable
+      <RetryButton
+        label={retryUy ? `${retryZh} · ${retryUy}` : retryZh}
         onPress={onRetry}
-        style={styles.retry}
-        accessibilityRole="button"
         testID="start-retry"
-      >
-        <Text style={styles.retryLabel}>{retryUy ? `${retryZh} · ${retryUy}` : retryZh}</Text>
-      </Pressable>
+      />
     </View>
   );
 });
@@ -62,12 +59,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: '#222', textAlign: 'center' },
   rtl: { writingDirection: 'rtl' },
   detail: { fontSize: 13, color: '#888', textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-    borderRadius: 22,
-    backgroundColor: AppTheme.accent,
-  },
-  retryLabel: { color: '#fff', fontSize: 16 },
 });

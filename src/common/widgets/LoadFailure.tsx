@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 
+import { RetryButton } from './RetryButton';
 import { AppTheme } from './theme/AppTheme';
 
 /** What a page or tab whose code could not be fetched shows, with a retry. */
@@ -13,14 +14,7 @@ export const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry:
       <Text style={styles.message} accessibilityRole="alert">
         {tr('app.load.failed')}
       </Text>
-      <Pressable
-        onPress={onRetry}
-        style={styles.retry}
-        accessibilityRole="button"
-        testID="load-retry"
-      >
-        <Text style={styles.retryLabel}>{tr('app.start.retry')}</Text>
-      </Pressable>
+      <RetryButton label={tr('app.start.retry')} onPress={onRetry} testID="load-retry" />
     </View>
   );
 });
@@ -44,12 +38,4 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.pageBackground,
   },
   message: { fontSize: 15, color: '#555', textAlign: 'center' },
-  retry: {
-    marginTop: 8,
-    paddingHorizontal: 28,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: AppTheme.accent,
-  },
-  retryLabel: { color: '#fff', fontSize: 15 },
 });
