@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, ROOT, type Rig, screenshot, startRig } from './harness';
+import { type AppPage, ROOT, type Rig, screenshot, settle, startRig } from './harness';
 
 type Hooks = {
   __e2e: {
@@ -250,7 +250,9 @@ describe('tab shell and routes', () => {
       await page.evaluate(() => document.fonts.ready);
       for (const tab of tabs) {
         await tabButton(page, tab.index).click();
-        await page.waitForTimeout(150);
+        // The later tabs' code loads on first show: the picture waits for the tab itself.
+        if (tab.name !== 'home') await page.getByTestId(`tab-${tab.name}`).waitFor();
+        await settle(page);
         const png = fs.readFileSync(await screenshot(page, `tab-${tab.name}-${lang}`));
         // The PNG header holds the picture's width and height.
         assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [360, 780]);
@@ -258,7 +260,8 @@ describe('tab shell and routes', () => {
     }
     const docs = path.join(ROOT, 'docs', 'screenshots');
     fs.mkdirSync(docs, { recursive: true });
-    for (const name of ['tab-home-zh', 'tab-home-uy', 'tab-voice-zh', 'tab-me-uy']) {
+    // The speech synthesis tab's picture comes from its own journey (e2e/voice.test.ts).
+    for (const name of ['tab-home-zh', 'tab-home-uy', 'tab-me-uy']) {
       fs.copyFileSync(
         path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `${name}.png`),
         path.join(docs, `${name}.png`),
