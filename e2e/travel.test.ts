@@ -349,7 +349,23 @@ describe('travel tab by touch', () => {
       const box = (await byId(page, 'news-list').boundingBox())!;
       const x = box.x + box.width / 2;
 
-      await touchDrag(page, x, box.y + 40, box.y + 300);
+      // A pull that Chromium's touch emulation dropped (the page did not start a refresh: no
+      // header and no request) is given again, as the swipes below are.
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await touchDrag(page, x, box.y + 40, box.y + 300);
+        const started = await page
+          .waitForFunction(
+            () =>
+              document.querySelector(
+                '[data-testid="refresh-header-animation"], [data-testid="refresh-header-done"]',
+              ) !== null,
+            undefined,
+            { timeout: 5000 },
+          )
+          .then(() => true)
+          .catch(() => false);
+        if (started || listRequests(requests).length > 1) break;
+      }
       await byId(page, 'refresh-header-done').waitFor();
       await waitForCards(page, 7);
       assert.deepEqual(listRequests(requests), [
