@@ -567,10 +567,15 @@ export async function findOnEveryScreen(
     found.push(...(await check(page, `tab ${index}`)));
   }
   for (const route of routes) {
+    // Each step waits for the address to change: going back before the push has taken its place
+    // in the history would leave the app for the blank page the tab opened with.
+    const shell = page.url();
     await app.push(route.name, route.args);
+    await page.waitForURL((url) => url.href !== shell);
     await settle(page);
     found.push(...(await check(page, route.name)));
     await page.goBack();
+    await page.waitForURL(shell);
     await page.waitForTimeout(300);
   }
   return found;

@@ -143,7 +143,16 @@ describe('home tab media', () => {
     await card.getByTestId('speak-target').click();
     const request = await tts;
     assert.deepEqual(request.postDataJSON(), { lang: 'ug', speaker: 'xiringul', text: result });
-    assert.match(await speakIcon(card, 'speak-target'), /voice/);
+    // The mark goes up with the request; the page may draw it a frame after the request left.
+    await page.waitForFunction(
+      (el) => {
+        const background = (el!.querySelector('[style*="background-image"]') as HTMLElement | null)
+          ?.style.backgroundImage;
+        return /voice/.test(el!.querySelector('img')?.getAttribute('src') ?? background ?? '');
+      },
+      await card.getByTestId('speak-target').elementHandle(),
+      { polling: 'raf' },
+    );
     const audio = ((await (await request.response())!.json()) as { data: { audio: string } }).data
       .audio;
     assert.ok(audio.length > 0);
