@@ -9,7 +9,9 @@ import { NetImage } from '@/pages/travel/widgets/NetImage';
 // Without its code the first banner stays as it is, until the tab is drawn again.
 const Body = retryingLazy(
   () => import('@/layout/views/gestureViews').then((m) => ({ default: m.BannerCarouselBody })),
-  () => null,
+  (_retry, { banners, width, height }) => (
+    <NetImage uri={banners[0].image} style={{ width, height }} />
+  ),
 );
 
 /**

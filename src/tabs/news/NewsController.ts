@@ -59,6 +59,7 @@ export class NewsController {
   }
 
   async loadHomeConfig() {
+    const generation = this.listGeneration;
     try {
       const answer = await TravelApi.travelHome();
       if (answer.code !== 200 || !answer.data) return;
@@ -67,7 +68,8 @@ export class NewsController {
         this.homeConfig = data;
         if (data.weather) this.homeWeather = data.weather;
       });
-      await this.loadData();
+      // A refresh or search made while this answer was on its way has loaded the list already.
+      if (generation === this.listGeneration) await this.loadData();
     } catch (e) {
       // A 200 answer without its required objects: nothing is shown until a refresh or search.
       console.debug('travel: the travel home answer could not be read', e);
@@ -103,11 +105,13 @@ export class NewsController {
   /** Pull-up: the next page while the server has more, else the end-of-list footer. */
   async onLoading() {
     if (this.spots.length < this.spotTotal) {
-      const page = this.query.page + 1;
+      // After a refresh or search whose answer did not arrive, no page is loaded: page 1 is next.
+      const page = this.spots.length === 0 ? 1 : this.query.page + 1;
       this.query = { ...this.query, page };
       const loaded = await this.loadData();
       // A failed page is asked for again by the next pull-up instead of being skipped.
-      if (!loaded && this.query.page === page) this.query = { ...this.query, page: page - 1 };
+      if (!loaded && this.query.page === page && page > 1)
+        this.query = { ...this.query, page: page - 1 };
       this.refreshController.loadComplete();
     } else {
       this.refreshController.loadNoData();

@@ -34,26 +34,28 @@ const BUTTON_SPACE = 90;
 // react-native-web mirrors a row by the nearest `dir`, not by the `direction` style.
 const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
 
+/** The first picture, standing still: while the swiping code loads, and if it does not arrive. */
+function StillPicture(props: SpotPicturesProps) {
+  return (
+    <NetImage
+      uri={props.images[0]}
+      style={{ width: props.width, height: props.height }}
+      label={`${props.name} 1`}
+    />
+  );
+}
+
 // Without its code the first picture stays as it is, until the page is opened again.
 const PicturesBody = retryingLazy(
   () => import('@/layout/views/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
-  () => null,
+  (_retry, props) => <StillPicture {...props} />,
 );
 
 function Pictures(props: SpotPicturesProps) {
   if (props.images.length === 0)
     return <View style={{ height: props.height }} testID="spot-no-pictures" />;
   return (
-    // The first picture stands still until the swiping code is in.
-    <Suspense
-      fallback={
-        <NetImage
-          uri={props.images[0]}
-          style={{ width: props.width, height: props.height }}
-          label={`${props.name} 1`}
-        />
-      }
-    >
+    <Suspense fallback={<StillPicture {...props} />}>
       <PicturesBody {...props} />
     </Suspense>
   );

@@ -122,6 +122,39 @@ describe('paging', () => {
     expect(news.spots.map((s) => s.spot_name)).toEqual(spotNames(14));
   });
 
+  it.each([
+    ['refresh', (news: NewsController) => news.onRefresh()],
+    ['search', (news: NewsController) => news.goSearch()],
+  ])('starts again from page 1 after a failed %s emptied the list', async (_, restart) => {
+    const { news, server } = await start(spotNames(15));
+    server.failures = 1;
+    await restart(news);
+    expect(news.spots).toHaveLength(0);
+    await news.onLoading();
+    expect(server.sent.map((q) => q.page)).toEqual([1, 1, 1]);
+    expect(news.spots.map((s) => s.spot_name)).toEqual(spotNames(7));
+  });
+
+  it('does not load page 1 twice when a refresh comes before the travel home answer', async () => {
+    installFakes();
+    const server: Server = { names: spotNames(10), failures: 0, sent: [] };
+    serve(server);
+    let answerHome!: (home: TravelHomeConfig) => void;
+    jest
+      .spyOn(TravelApi, 'travelHome')
+      .mockReturnValue(new Promise((resolve) => (answerHome = resolve)));
+    NewsBinding.dependencies('/');
+    const news = Get.find(NewsController);
+    await flush();
+    await news.onRefresh();
+    answerHome(home);
+    await flush();
+    await flush();
+    expect(server.sent).toHaveLength(1);
+    expect(news.spots).toHaveLength(7);
+    expect(news.homeConfig.location?.title).toBe('乌鲁木齐');
+  });
+
   it('drops a page that arrives after the list started again', async () => {
     const { news, server } = await start(['天池', '天山', ...spotNames(10)]);
     server.hold = true;
