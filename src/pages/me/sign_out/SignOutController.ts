@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { tr } from '@/common/lang/I18n';
+import { FailureKeys } from '@/common/services/DioService';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -37,7 +38,9 @@ export class SignOutController {
 
   /**
    * Files the deletion with the account's own token, then forgets the account and its history
-   * on this device whatever the service answered, and closes the page.
+   * on this device and closes the page. A deletion the service did not take (offline, a time-out,
+   * a refusal) is not reported as filed: the page stays, still signed in, so that the user can
+   * try again. Signed out, there is nothing to file and the device is cleared all the same.
    */
   async confirmToDestroyAccount(): Promise<void> {
     if (!this.agreed) {
@@ -47,7 +50,13 @@ export class SignOutController {
     if (this.busy) return;
     this.busy = true;
     try {
-      await sendSignOutRequest({ destroy: true });
+      const { signedIn, answer } = await sendSignOutRequest({ destroy: true });
+      if (signedIn && answer?.code !== 200) {
+        // Without a message the client has told the user already (a refusal, or signed out).
+        const message = answer ? answer.message : FailureKeys.network;
+        if (message) void Notice.showError(tr(message));
+        return;
+      }
       const storage = StorageService.to();
       void storage.remove(StorageKeys.translateLogList);
       TranslateLogsEvent.clear();

@@ -1,4 +1,5 @@
 import { LoginApi } from '@/common/apis/LoginApi';
+import type { BaseModel } from '@/common/models/BaseModel';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -14,17 +15,21 @@ function currentToken(): string | null {
 /**
  * Tells the service to end this device's session (and, with `destroy`, to file the account's
  * deletion). It must run before the token is forgotten here, or the service cannot tell whose
- * session it is. The answer is not examined and a failure is not raised: the caller signs out
- * locally whatever the service says. The loading notice covers the wait, which can last until
- * the client's time-out when the service is unreachable.
+ * session it is. The loading notice covers the wait, which can last until the client's time-out
+ * when the service is unreachable. Tells whether the device was signed in and how the service
+ * answered (a failure comes back as an envelope with its message; null for an answer that could
+ * not be read at all).
  */
-export async function sendSignOutRequest(options: { destroy?: boolean } = {}): Promise<void> {
+export async function sendSignOutRequest(
+  options: { destroy?: boolean } = {},
+): Promise<{ signedIn: boolean; answer: BaseModel | null }> {
   const token = currentToken();
   const loading = Notice.showLoading();
   try {
-    await LoginApi.userSignOut(token, options);
+    return { signedIn: Boolean(token), answer: await LoginApi.userSignOut(token, options) };
   } catch (e) {
     console.info('sign-out request failed', String(e));
+    return { signedIn: Boolean(token), answer: null };
   } finally {
     loading.close();
   }

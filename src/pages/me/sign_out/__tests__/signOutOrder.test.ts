@@ -21,18 +21,16 @@ const answers: [string, Answer][] = [
   ['failed', () => Promise.reject(new Error('socket hang up'))],
 ];
 
-const flows: [string, () => Promise<void>, { destroy?: boolean }, boolean][] = [
-  ['logout', () => new SettingsController(true).initStart(), {}, false],
-  [
-    'account deletion',
-    () => {
-      const page = new SignOutController();
-      page.toggleAgreed();
-      return page.confirmToDestroyAccount();
-    },
-    { destroy: true },
-    true,
-  ],
+const confirmDeletion = () => {
+  const page = new SignOutController();
+  page.toggleAgreed();
+  return page.confirmToDestroyAccount();
+};
+
+const flows: [string, () => Promise<void>, { destroy?: boolean }, boolean, [string, Answer][]][] = [
+  ['logout', () => new SettingsController(true).initStart(), {}, false, answers],
+  // A deletion the service did not take is not reported as filed (below).
+  ['account deletion', confirmDeletion, { destroy: true }, true, answers.slice(0, 1)],
 ];
 
 function storedHistory(storage: StorageService): unknown[] | null {
@@ -58,8 +56,8 @@ async function setUp(token: string | null) {
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-describe.each(flows)('%s', (_flow, run, options, clearsHistory) => {
-  it.each(answers)(
+describe.each(flows)('%s', (_flow, run, options, clearsHistory, flowAnswers) => {
+  it.each(flowAnswers)(
     'sends the token first and signs out here after the request %s',
     async (_case, answer) => {
       const { storage, log, navigator } = await setUp('tok-1');
@@ -96,6 +94,45 @@ describe.each(flows)('%s', (_flow, run, options, clearsHistory) => {
     expect(storage.getString(StorageKeys.userToken)).toBeNull();
     expect(navigator.calls).toEqual([{ op: 'back' }]);
   });
+});
+
+describe('account deletion the service did not take', () => {
+  it.each<[string, Answer, string[][]]>([
+    [
+      'answered 500',
+      () => Promise.resolve(new BaseModel({ code: 500, message: 'down' })),
+      [['error', 'down']],
+    ],
+    [
+      'offline',
+      () => Promise.resolve(new BaseModel({ code: 500, message: '网络错误' })),
+      [['error', '网络错误']],
+    ],
+    // The client has shown its titled notice for the refusal already.
+    ['refused in a 200 answer', () => Promise.resolve(new BaseModel({ code: 500 })), []],
+    [
+      'unreadable',
+      () => Promise.reject(new Error('socket hang up')),
+      [['error', '网络请求失败，请重新试一试 ！']],
+    ],
+  ])(
+    '%s: says so and stays signed in on the page, to try again',
+    async (_case, answer, notices) => {
+      const { storage, log, navigator } = await setUp('tok-1');
+      jest.spyOn(LoginApi, 'userSignOut').mockImplementation(answer);
+      await confirmDeletion();
+      await eventBus.settled();
+      expect(Notice.transient.map((n) => ('text' in n ? [n.kind, n.text] : n.kind))).toEqual(
+        notices,
+      );
+      expect([storage.getString(StorageKeys.userToken), storedHistory(storage)]).toEqual([
+        'tok-1',
+        history,
+      ]);
+      expect([log, navigator.calls]).toEqual([[], []]);
+      expect(Notice.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('account deletion without the tick', () => {
