@@ -70,6 +70,9 @@ export class MeController {
 
   onUserEvent(event: UserEvent) {
     this.isLogin = event.isLogin;
+    // The account signed out is not shown to whoever signs in next, even while (or if) their
+    // own profile cannot be fetched.
+    if (!event.isLogin) this.userData = new AccountData();
     if (event.isLogin) void this.userInfo();
   }
 

@@ -105,6 +105,15 @@ describe('the profile the me tab shows', () => {
     await settle();
     expect(account).toHaveBeenCalledTimes(2);
     expect([me.isLogin, me.userData]).toEqual([true, fetched]);
+
+    // Neither while the next account's profile is on its way, nor if it never comes.
+    await UserEvent.logout();
+    await settle();
+    account.mockRejectedValue(new Error('offline'));
+    await LoginUtil.wechatLogin('sim-wechat:c', me.oneClick, () => {});
+    await settle();
+    expect(me.isLogin).toBe(true);
+    expect(me.userData).toEqual(new AccountData());
   });
 
   it('fetches the profile on start when a token is stored but no profile is loaded', async () => {
