@@ -3,7 +3,7 @@ import { StorageService } from '@/common/services/StorageService';
 import { reportLoadFailure } from '@/common/widgets/LoadFailure';
 
 import { I18n, type UiLocale } from './I18n';
-import { Lang, langToStored, localeOfLang } from './Lang';
+import { Lang, langOfLocale, langToStored, localeOfLang } from './Lang';
 
 /**
  * Shows a UI locale: at once when its catalogue is in, else once it has arrived; a catalogue
@@ -15,11 +15,28 @@ export function showUiLocale(locale: UiLocale): Promise<void> | undefined {
   );
 }
 
-/** The user's choice: stored for the next start and for the `App-Language` header, then shown. */
+/**
+ * The user's choice: shown, and stored for the next start and for the `App-Language` header once
+ * it shows. A catalogue that could not be fetched stores nothing, so the UI, the header and the
+ * next start stay in the language the user still sees.
+ */
 export function changeLang(lang: Lang): Promise<void> | undefined {
+  const locale = localeOfLang(lang);
   // Not awaited: a later read in this run sees the value either way.
-  void StorageService.to().setString(StorageKeys.languageCode, langToStored(lang));
-  return showUiLocale(localeOfLang(lang));
+  const store = () =>
+    void StorageService.to().setString(StorageKeys.languageCode, langToStored(lang));
+  const shown = I18n.showLocale(locale);
+  if (!shown) {
+    store();
+    return undefined;
+  }
+  return shown.then(
+    // Another switch that came in meanwhile has stored its own choice.
+    () => {
+      if (langOfLocale(I18n.locale) === lang) store();
+    },
+    (error: unknown) => reportLoadFailure('the UI language', error),
+  );
 }
 
 /** Switches the UI only; the stored language, and with it the request header, stay as they were. */

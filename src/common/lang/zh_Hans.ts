@@ -207,6 +207,7 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'app.start.failed': '应用启动失败',
   'app.start.retry': '重试',
   'app.load.failed': '页面没有加载出来，请检查网络后重试',
+  'recorder.start.failed': '录音没有开始，请稍后再试',
   'history.save.failed': '翻译记录保存失败，请稍后再试 ！',
   // Face-to-face tab
   'dialogue.switch': '交换双方',

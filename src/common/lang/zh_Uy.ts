@@ -214,6 +214,7 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'app.start.failed': 'ئەپ قوزغالمىدى',
   'app.start.retry': 'قايتا سىناش',
   'app.load.failed': 'بەت يۈكلەنمىدى، تورنى تەكشۈرۈپ قايتا سىناڭ',
+  'recorder.start.failed': 'ئاۋاز خاتىرىلەش باشلانمىدى، سەل تۇرۇپ قايتا سىناڭ',
   'history.save.failed': 'تەرجىمە خاتىرىسى ساقلانمىدى، سەل تۇرۇپ قايتا سىناڭ !',
   // Face-to-face tab
   'dialogue.switch': 'ئىككى تەرەپنى ئالماشتۇرۇش',

@@ -1,4 +1,4 @@
-import { ChineseLocale, I18n, UyghurLocale } from '../I18n';
+import { ChineseLocale, I18n, TranslationService, UyghurLocale } from '../I18n';
 import { Lang, langFromStored, langOfLocale, langToStored } from '../Lang';
 import { changeLang, changeLangUnstored } from '../langActions';
 
@@ -50,6 +50,43 @@ describe('language change', () => {
     changeLang(Lang.ZhCn);
     expect(mockWrites[1]).toEqual(['language_code', 'Lang.ZhCn']);
     expect(I18n.isUy).toBe(false);
+  });
+
+  describe('while the Uyghur catalogue is not in', () => {
+    const preloaded = TranslationService.keys.zh_Uy;
+    beforeEach(() => {
+      delete TranslationService.keys.zh_Uy;
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    });
+    afterEach(() => {
+      jest.dontMock('../zh_Uy');
+      jest.restoreAllMocks();
+      TranslationService.keys.zh_Uy = preloaded;
+    });
+
+    it('stores the choice once it shows, and not if a later one came first', async () => {
+      await changeLang(Lang.ZhUy);
+      expect(I18n.isUy).toBe(true);
+      expect(mockWrites).toEqual([['language_code', 'Lang.ZhUy']]);
+
+      I18n.updateLocale(ChineseLocale);
+      delete TranslationService.keys.zh_Uy;
+      mockWrites.length = 0;
+      const late = changeLang(Lang.ZhUy);
+      changeLang(Lang.ZhCn);
+      await late;
+      expect(I18n.isUy).toBe(false);
+      expect(mockWrites).toEqual([['language_code', 'Lang.ZhCn']]);
+    });
+
+    it('stores nothing when the catalogue cannot be fetched', async () => {
+      jest.doMock('../zh_Uy', () => {
+        throw new Error('offline');
+      });
+      await changeLang(Lang.ZhUy);
+      expect(I18n.isUy).toBe(false);
+      expect(mockWrites).toEqual([]);
+    });
   });
 
   it('switches the UI without storing anything', () => {
