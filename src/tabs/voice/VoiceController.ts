@@ -182,7 +182,8 @@ export class VoiceController {
       const answer = await TranslateAPi.getTTs(code, this.currentPerson, text);
       loading.close();
       if (answer.code !== 200) {
-        void Util.confirmDialog(answer.message ?? '');
+        // Without a message the client has told the user already (a refusal, or signed out).
+        if (answer.message) void Util.confirmDialog(answer.message);
         return;
       }
       const audio = answer.data?.audio ?? '';

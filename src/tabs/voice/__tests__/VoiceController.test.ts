@@ -218,6 +218,11 @@ describe('synthesis failures', () => {
       { dialogs: ['参数错误'], notices: [] },
     ],
     [
+      'a refusal the client has already shown (no message) shows no empty dialog',
+      () => Promise.resolve(new Tts({ code: 500 })),
+      { dialogs: [], notices: [] },
+    ],
+    [
       'empty audio shows the language notice',
       () => Promise.resolve(ttsAnswer('')),
       { dialogs: [], notices: ['已选语言和翻译内容不符或者翻译失败 ！'] },
