@@ -139,13 +139,12 @@ describe('face-to-face tab', () => {
     const { uploads } = kept;
     await openDialogue(page);
 
-    // A finger that slides off the button abandons the take: nothing is sent.
+    // A finger that slides off the button before the press is a long press abandons the take:
+    // nothing is sent.
     const box = (await byId(page, 'dialogue-speak-bottom').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await byId(page, 'dialogue-recording').waitFor();
-    await sleep(800);
-    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 2 });
     await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
     await page.mouse.up();
     await sleep(1000);

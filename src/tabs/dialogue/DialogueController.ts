@@ -261,6 +261,7 @@ export class DialogueController {
       );
     const started = await this.starting;
     if (!started && press === this.pressGeneration) {
+      void Notice.showError(tr('recorder.start.failed'));
       runInAction(() => {
         this.isRecording = false;
       });

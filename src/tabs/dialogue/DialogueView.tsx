@@ -180,8 +180,10 @@ const RecordingOverlay = observer(function RecordingOverlay({
 
 /**
  * A press-and-hold speak button. The finger going down starts the take, the lift ends it (after
- * a tap or a long press alike); a finger that slides off the button, or a touch the system takes
- * away, abandons it, so the microphone never stays on without a finger on its button.
+ * a tap or a long press alike). Once the press has become a long press the finger may wander
+ * while the person speaks: its lift still sends the take. A press abandoned before that (the
+ * finger slid off the button) or a touch the system takes away drops the take, so the microphone
+ * never stays on without a finger on its button.
  */
 const SpeakButton = observer(function SpeakButton({
   dialogue,
@@ -222,7 +224,9 @@ const SpeakButton = observer(function SpeakButton({
         }, LONG_PRESS_MS);
       }}
       onResponderMove={(event) => {
-        if (rect.current && isOutside(rect.current, event, PRESS_SLOP)) end(false);
+        // `longPress` is set only until the press has become a long press.
+        if (longPress.current && rect.current && isOutside(rect.current, event, PRESS_SLOP))
+          end(false);
       }}
       onResponderRelease={() => end(true)}
       onResponderTerminate={() => end(false)}

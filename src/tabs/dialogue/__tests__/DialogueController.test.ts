@@ -245,6 +245,18 @@ describe('starting and ending a take', () => {
     expect(dialogue.recordStarted).toBe(false);
   });
 
+  it('says so when the recorder does not start, and leaves the buttons ready', async () => {
+    const { dialogue, recorder } = await setUp();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    recorder.startGate = Promise.reject(new Error('microphone busy'));
+    dialogue.bottomPressed(0);
+    await flush();
+    expect([dialogue.isRecording, dialogue.recordStarted]).toEqual([false, false]);
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'error', text: '录音没有开始，请稍后再试' }),
+    ]);
+  });
+
   it('starts no second take while one is starting or running', async () => {
     const { dialogue, recorder } = await setUp();
     let open!: () => void;

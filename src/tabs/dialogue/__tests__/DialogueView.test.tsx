@@ -99,6 +99,11 @@ describe('the speak buttons', () => {
       ['silence', 'take', 'silence', 'sent'],
     ],
     [
+      'a long press that wanders off the button',
+      [['grant', 10, 10], ['wait', LONG_PRESS_MS], ['move', 10, -PRESS_SLOP - 40], ['release']],
+      ['silence', 'take', 'silence', 'sent'],
+    ],
+    [
       'a slide off the button',
       [['grant', 10, 10], ['move', 10, -PRESS_SLOP - 40], ['release']],
       ['silence', 'take', 'discarded'],
