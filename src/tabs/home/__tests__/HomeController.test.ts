@@ -425,6 +425,17 @@ describe('recording', () => {
     expect(home.translateLogs).toHaveLength(0);
   });
 
+  it('a recorder that does not start says so and leaves the button ready', async () => {
+    const { home, recorder } = await setUp();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    recorder.startGate = Promise.reject(new Error('microphone busy'));
+    await home.startRecording();
+    expect(home.isRecording).toBe(false);
+    expect(Notice.transient).toEqual([
+      expect.objectContaining({ kind: 'error', text: '录音没有开始，请稍后再试' }),
+    ]);
+  });
+
   it('a long press after the press does not start a second recording', async () => {
     const { home, recorder } = await setUp();
     home.bottomPressed(0);
@@ -645,5 +656,20 @@ describe('a long history', () => {
     await settle();
     expect(fakes.home.translateLogs).toHaveLength(0);
     expect(storedLog(fakes)).toBe(JSON.stringify(stored));
+  });
+
+  it('keeps a translation made while an unreadable long history loaded, stored on its own', async () => {
+    const stored: unknown[] = longLog(1500);
+    stored[1000] = { original: 5 };
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    const { home } = fakes;
+    jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
+    await home.translateApiGo('hi', '英语', '维吾尔语');
+    await settle();
+    await StorageService.to().flush();
+    expect(home.translateLogs.map((r) => r.translated)).toEqual(['new']);
+    expect(
+      (JSON.parse(storedLog(fakes)!) as { translated: string }[]).map((r) => r.translated),
+    ).toEqual(['new']);
   });
 });

@@ -81,10 +81,15 @@ export class TranslationHistory {
     }
     this.translateLogs.replace(first);
     this.loaded = false;
-    void this.loadRest(text, head.next, generation);
+    void this.loadRest(text, head.next, generation, first);
   }
 
-  private async loadRest(text: string, from: number, generation: number) {
+  private async loadRest(
+    text: string,
+    from: number,
+    generation: number,
+    first: readonly TranslateLogDataModel[],
+  ) {
     await nextFrame();
     if (generation !== this.generation) return;
     let rest: TranslateLogDataModel[] = [];
@@ -106,9 +111,13 @@ export class TranslationHistory {
       }
       for (const record of this.translateLogs) storedJson(record);
     } catch {
-      // As for a short history: a history that cannot be read is shown empty and left alone.
+      // As for a short history: a history that cannot be read is shown empty and left alone,
+      // all but the translations made meanwhile, which are kept (and stored, on their own).
       rest = [];
-      runInAction(() => this.translateLogs.replace([]));
+      const stored = new Set(first);
+      runInAction(() =>
+        this.translateLogs.replace(this.translateLogs.filter((r) => !stored.has(r))),
+      );
     }
     if (generation !== this.generation) return;
     runInAction(() => {

@@ -1,6 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SignInGate, type SignInHandles } from '@/common/utils/SignInGate';
 import {
@@ -99,6 +101,7 @@ export class VoiceRecording {
       });
     } catch (error) {
       console.warn('recorder did not start', error);
+      if (current()) void Notice.showError(tr('recorder.start.failed'));
       runInAction(() => {
         if (current()) this.isRecording = false;
       });
