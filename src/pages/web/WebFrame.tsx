@@ -11,8 +11,12 @@ export function WebFrame({ url, background, onFinished, mayNavigate }: WebFrameP
       javaScriptEnabled
       style={[styles.frame, { backgroundColor: background }]}
       onLoadEnd={onFinished}
-      originWhitelist={['https://*', 'http://*']}
-      onShouldStartLoadWithRequest={(request) => mayNavigate(request.url)}
+      // Every address is put to `mayNavigate`: one outside this list would be handed to the
+      // system (a `tel:` or an app's own link) without being asked.
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(request) =>
+        mayNavigate(request.url, request.isTopFrame ?? true)
+      }
       setSupportMultipleWindows={false}
     />
   );

@@ -42,9 +42,15 @@ export class WebviewController {
     this.loading = null;
   }
 
-  /** Whether a navigation inside the page may go ahead: the same rule as the first address. */
-  mayNavigate(address: string): boolean {
-    return isAllowedWebAddress(address, this.siteOrigin);
+  /**
+   * Whether a navigation inside the page may go ahead: the same rule as the first address. A link
+   * the user followed that is refused says so, as the first address does; a frame inside the
+   * page is refused quietly.
+   */
+  mayNavigate(address: string, topFrame = true): boolean {
+    const allowed = isAllowedWebAddress(address, this.siteOrigin);
+    if (!allowed && topFrame) void Notice.showError(WEB_REFUSED_TEXT);
+    return allowed;
   }
 
   onClose() {

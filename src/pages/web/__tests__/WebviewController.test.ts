@@ -44,6 +44,18 @@ describe('WebviewController', () => {
     expect(Notice.transient.map((n) => n.kind)).toEqual(['error']);
   });
 
+  it.each([
+    ['a link to the site', 'https://site.example/q', true, true, []],
+    ['a link elsewhere', 'https://evil.example/', true, false, ['error']],
+    ['a dialer link', 'tel:10086', true, false, ['error']],
+    ['a frame elsewhere', 'https://ads.example/', false, false, []],
+  ])('%s inside the page: allowed %#', (_, address, topFrame, allowed, notices) => {
+    const c = new WebviewController({ url: 'https://site.example/p' }, 'https://site.example');
+    c.onInit();
+    expect(c.mayNavigate(address, topFrame)).toBe(allowed);
+    expect(Notice.transient.map((n) => n.kind)).toEqual(notices);
+  });
+
   it('takes the loading notice down when the page is closed before it finished', () => {
     const c = new WebviewController({ url: 'https://site.example/p' }, 'https://site.example');
     c.onInit();
