@@ -1,6 +1,7 @@
 // The app's own native configuration, applied at prebuild:
 // - the applications it asks the system about (map apps for spot navigation, WeChat for sign-in,
-//   the App Store for updates) are declared, as Android 11+ and iOS 9+ require;
+//   the App Store for updates, a dialer for the hotline) are declared, as Android 11+ and iOS 9+
+//   require;
 // - release builds send no cleartext traffic; development builds allow it to loopback only
 //   (the Metro server through `adb reverse`, the stand-in service on 127.0.0.1).
 const fs = require('node:fs');
@@ -53,6 +54,15 @@ function withAndroidQueriesAndCleartext(config) {
       if (!packages.some((p) => p.$['android:name'] === name)) {
         packages.push({ $: { 'android:name': name } });
       }
+    }
+    // The hotline tile asks whether a dialer answers `tel:` before it opens one.
+    const intents = (queries[0].intent ??= []);
+    const dials = (intent) => intent.data?.some((d) => d.$['android:scheme'] === 'tel');
+    if (!intents.some(dials)) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'tel' } }],
+      });
     }
     const application = manifest.application[0];
     application.$['android:usesCleartextTraffic'] = 'false';

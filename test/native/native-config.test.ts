@@ -73,7 +73,7 @@ describe('native configuration', () => {
     assert.match(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
   });
 
-  it('Android: permissions, queried packages, no cleartext in release, loopback only in debug', () => {
+  it('Android: permissions, queried packages and dialer, no cleartext in release, loopback only in debug', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     for (const permission of [
       'RECORD_AUDIO',
@@ -97,6 +97,10 @@ describe('native configuration', () => {
         pkg,
       );
     }
+    assert.match(
+      manifest,
+      /<intent>\s*<action android:name="android\.intent\.action\.VIEW"\/>\s*<data android:scheme="tel"\/>\s*<\/intent>/,
+    );
     assert.match(manifest, /android:usesCleartextTraffic="false"/);
 
     const debug = read('android/app/src/debug/AndroidManifest.xml');
