@@ -92,6 +92,10 @@ function validationMessage(request: FastifyRequest, errors: AjvError[]): string 
     return text(lang, 'unsupportedLanguage', field);
   }
   if (field === 'mobile') return text(lang, 'invalidMobile');
+  // A text the user typed or was given (to translate or to read aloud) that is over the limit.
+  if (first.keyword === 'maxLength' && (field === 'content' || field === 'text')) {
+    return text(lang, 'tooLong', Number(first.params.limit));
+  }
   if (field && (first.keyword === 'minimum' || first.keyword === 'maximum')) {
     type Bounds = { properties?: Record<string, { minimum?: number; maximum?: number }> };
     const schema = request.routeOptions.schema as { querystring?: Bounds; body?: Bounds };

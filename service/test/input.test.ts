@@ -185,6 +185,13 @@ describe('input', () => {
       '参数不正确：text',
     ],
     [
+      '/tts',
+      'a text over 5000 characters',
+      { lang: 'en', speaker: 'alice', text: 'a'.repeat(5001) },
+      400,
+      '内容太长，最多 5000 个字',
+    ],
+    [
       '/feedback/add',
       'a contact that is an object',
       { contact: {}, content: 'x' },

@@ -146,7 +146,8 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
           properties: {
             lang: LANG,
             speaker: { type: 'string', maxLength: 64 },
-            text: { type: 'string', minLength: 1, maxLength: 3000 },
+            // As much as the translation box takes: every text in the log can be read aloud.
+            text: { type: 'string', minLength: 1, maxLength: 5000 },
           },
         },
       },
