@@ -136,7 +136,7 @@ describe('business cooperation, the agent centre and its records', () => {
     await byId(page, 'cooperate-wechat').getByText('qingxing_service').waitFor();
   });
 
-  it('the records page lists the referred users page by page, each page once', async () => {
+  it('the records page lists the referred users page by page, each page once, and refreshes from the top', async () => {
     const app = await rig.newPage('/deputy_logs', { token: agentToken });
     const { page } = app;
     const cards = byId(page, 'deputy-user-card');
@@ -161,6 +161,20 @@ describe('business cooperation, the agent centre and its records', () => {
     assert.deepEqual(pages, ['1', '2']);
     const names = await cards.allInnerTexts();
     assert.equal(new Set(names).size, 12, 'no card is shown twice');
+
+    // Pulling down at the top, the wheel turned up past it: a fresh first page.
+    const refreshed = page.waitForRequest(
+      (r) =>
+        new URL(r.url()).pathname === '/api/mobile/agent/users' &&
+        new URL(r.url()).searchParams.get('page') === '1',
+    );
+    await cards.first().hover();
+    for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -600);
+    await refreshed;
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="deputy-user-card"]').length === 7,
+    );
+    await byId(page, 'deputy-logs-footer').getByText('往下拉动').waitFor();
   });
 
   it('a user who is not an agent is told so on the agent centre, which keeps its zeros', async () => {

@@ -24,7 +24,7 @@ import { DeputyTitleBar } from '../DeputyTitleBar';
 import { FallbackImage } from '../FallbackImage';
 import { DeputyLogsController, PAGE_SIZE } from './DeputyLogsController';
 import { footerTextKeys, headerTextKeys, type RefreshState } from './RefreshState';
-import { usePullUpAtEnd } from './usePullUpAtEnd';
+import { usePullAtEnds } from './usePullAtEnds';
 
 /** Shown as it stands in both UI languages. */
 export const NO_USERS_TEXT = 'ئۇچۇر يوق';
@@ -96,7 +96,13 @@ export const DeputyLogsView = observer(function DeputyLogsView() {
   const loadMore = () => {
     if (c.users.length > 0) void c.usersOnLoading();
   };
-  usePullUpAtEnd(list, loadMore);
+  usePullAtEnds(list, {
+    onPullUp: loadMore,
+    onPullDown: (distance) => refresher.pulling(distance > PULL_THRESHOLD),
+    onPullDownEnd: () => {
+      if (refresher.header === 'release') void c.usersOnRefresh();
+    },
+  });
   // The list's end may be in view as soon as the first page is drawn: only a scroll of the
   // user's (or a pull) loads the next page, never the first layout.
   const scrolledByUser = useRef(false);
