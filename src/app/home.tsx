@@ -4,5 +4,5 @@ import { HomeView } from '@/tabs/home/HomeView';
 
 export default function HomeRoute() {
   usePage('/home');
-  return <TabRoutePage titleKey="app.tab.main" page={HomeView} />;
+  return <TabRoutePage page={HomeView} />;
 }

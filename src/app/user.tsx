@@ -4,5 +4,5 @@ import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function UserRoute() {
   usePage('/user');
-  return <TabRoutePage titleKey="app.tab.user" page={TAB_PAGES[4]} />;
+  return <TabRoutePage page={TAB_PAGES[4]} />;
 }

@@ -4,5 +4,5 @@ import { TAB_PAGES } from '@/layout/views/tabPages';
 
 export default function VoiceRoute() {
   usePage('/voice');
-  return <TabRoutePage titleKey="app.tab.voice" page={TAB_PAGES[1]} />;
+  return <TabRoutePage page={TAB_PAGES[1]} />;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -12,7 +12,7 @@ export interface TitleBarProps {
   title: string;
   /** Defaults to closing the page. */
   onBack?: () => void;
-  /** Without a back arrow (the tab pages). */
+  /** Without a back arrow (the tab pages, unless opened by their own route). */
   noBack?: boolean;
   /** Something at the start of the bar in place of the back arrow (the home tab's language switch). */
   leading?: ReactNode;
@@ -37,6 +37,9 @@ export function BackArrow({ color = AppTheme.titleColor }: { color?: string }) {
   );
 }
 
+/** True under a tab page opened by its own route name: its bar has the back arrow after all. */
+export const OpenedByRoute = createContext(false);
+
 /** The bar of a pushed page: centred title, back arrow at the left edge in both UI languages. */
 export function TitleBar({
   title,
@@ -47,13 +50,15 @@ export function TitleBar({
   sideWidth = 72,
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
+  const opened = useContext(OpenedByRoute);
+  const withBack = !noBack || opened;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* Fixed left to right: the arrow stays at the left edge in the right-to-left UI as well. */}
       <View style={styles.row}>
         <View style={[styles.side, { width: sideWidth }]}>
           {leading ??
-            (noBack ? null : (
+            (!withBack ? null : (
               <Pressable
                 testID="title-bar-back"
                 accessibilityRole="button"
