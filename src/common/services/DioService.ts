@@ -38,7 +38,7 @@ function createClient(): AxiosInstance {
     baseURL: AppConfig.baseUrl,
     headers: HttpConfig.createHeader(),
     // axios has one time-out for the whole attempt, not separate connect and receive limits;
-    // 15 s for everything is the closest to 15 s each.
+    // 15 s for everything is the closest to 15 s each. Uploads have a limit of their own (below).
     timeout: TIMEOUT_MS,
     // The body stays text and is decoded by the response check and by get/post.
     responseType: 'text',
@@ -131,11 +131,46 @@ export class DioService {
 
   private async send(config: AxiosRequestConfig, options?: RequestOptions): Promise<Envelope> {
     if (options?.headers) config.headers = options.headers as AxiosRequestConfig['headers'];
+    const idle = config.data instanceof FormData ? idleTimeout(config) : null;
     try {
       const response = await shared!.request<string>(config);
       return JSON.parse(response.data) as Envelope;
     } catch (error) {
+      if (idle?.fired()) return { code: 500, message: FailureKeys.timeout };
       return failureEnvelope(error);
+    } finally {
+      idle?.stop();
     }
   }
+}
+
+/**
+ * An upload (a photo, a recording) may take longer than the time-out to send on a slow line:
+ * instead of one limit for the whole attempt it may go quiet for at most the time-out: while
+ * it connects, between two parts of the body sent or of the answer received, and while the
+ * answer is awaited.
+ */
+function idleTimeout(config: AxiosRequestConfig) {
+  const controller = new AbortController();
+  let fired = false;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    if (timer) clearTimeout(timer);
+    timer = setTimeout(() => {
+      fired = true;
+      controller.abort();
+    }, limit);
+  };
+  const limit = shared?.defaults.timeout || TIMEOUT_MS;
+  config.timeout = 0;
+  config.signal = controller.signal;
+  config.onUploadProgress = arm;
+  config.onDownloadProgress = arm;
+  arm();
+  return {
+    fired: () => fired,
+    stop: () => {
+      if (timer) clearTimeout(timer);
+    },
+  };
 }

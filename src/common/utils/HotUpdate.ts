@@ -70,17 +70,20 @@ export class HotUpdate {
 
   /**
    * Downloads `downloadUrl` under the progress dialog and hands it to the system installer.
-   * Rejects when the download cannot start or the package is refused.
+   * Rejects when the download cannot start or the package is refused; a missing storage
+   * permission is answered by its own dialog instead.
    */
   static async update(progress = new UpdateProgress()): Promise<void> {
     const url = HotUpdate.downloadUrl;
     if (!url) return;
     // The package becomes code on the device: only an https address is fetched.
     if (!isPackageAddress(url)) throw new Error(`refused package address: ${url}`);
+    let permissionAsked = false;
     try {
       await Get.find(PackageInstaller).downloadAndInstall(url, (event) => {
         switch (event.kind) {
           case 'permissionDenied':
+            permissionAsked = true;
             progress.close();
             void showStoragePermissionDialog();
             break;
@@ -96,6 +99,10 @@ export class HotUpdate {
             break;
         }
       });
+    } catch (e) {
+      // The permission dialog has told the user what went wrong; no failure notice on top.
+      if (!permissionAsked) throw e;
+      console.info('update stopped for the storage permission', String(e));
     } finally {
       // A failed download must not leave the modal dialog up.
       progress.close();

@@ -201,6 +201,51 @@ describe('transport failures', () => {
     }
   });
 
+  describe('an upload', () => {
+    const upload = () => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(64 * 1024)]), 'recording.m4a');
+      return new DioService().post('/upload', form);
+    };
+    let slow: http.Server | null = null;
+    afterEach(() => {
+      DioService.client.defaults.timeout = 15000;
+      slow?.close();
+      slow = null;
+    });
+
+    it('times out when the line goes quiet for the time-out', async () => {
+      DioService.client.defaults.timeout = 100;
+      answer = { status: 200, body: '{"code":200}', delayMs: 500 };
+      expect(await upload()).toEqual({ code: 500, message: 'error.network.timeout' });
+    });
+
+    it('may take longer than the time-out in all while something keeps arriving', async () => {
+      // The answer comes in parts, 250 ms apart: over a second in all, never 500 ms quiet (the
+      // client hears of progress at most three times a second).
+      slow = http.createServer((req, res) => {
+        req.resume();
+        req.on('end', () => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          const parts = ['{', '"code"', ':200', ',"data"', ':"ok"', '}'];
+          const next = () => {
+            res.write(parts.shift());
+            if (parts.length) setTimeout(next, 250);
+            else res.end();
+          };
+          next();
+        });
+      });
+      await new Promise<void>((r) => slow!.listen(0, '127.0.0.1', r));
+      const { port } = slow.address() as AddressInfo;
+      DioService.client.defaults.timeout = 500;
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(1024)]), 'recording.m4a');
+      const envelope = await new DioService().post(`http://127.0.0.1:${port}/upload`, form);
+      expect(envelope).toEqual({ code: 200, data: 'ok' });
+    });
+  });
+
   it('shares one client with a 15 s time-out, the text body and the status rule', () => {
     new DioService();
     const client = DioService.client;

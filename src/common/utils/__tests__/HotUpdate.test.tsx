@@ -165,7 +165,9 @@ describe('HotUpdate.update', () => {
     HotUpdate.downloadUrl = 'https://cdn.example.com/a.apk';
     installer.events = [{ kind: 'permissionDenied' }];
     installer.failure = new Error('permission denied');
-    await act(() => expect(HotUpdate.update()).rejects.toThrow());
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    // The dialog is the whole answer: the caller gets no failure to add a notice for.
+    await act(() => HotUpdate.update());
     expect(screen.getByText('温馨提示')).toBeTruthy();
     expect(screen.getByText('请授权应用存储空间权限')).toBeTruthy();
     fireEvent.press(screen.getByText(answer));
