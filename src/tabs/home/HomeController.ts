@@ -79,8 +79,8 @@ export class HomeController {
 
   onInit() {
     this.history.open();
-    this.voice.open();
-    this.readAloud.open();
+    this.initRecordingController();
+    this.initPlayer();
     this.setVoiceButtons();
   }
 
@@ -251,6 +251,24 @@ export class HomeController {
   }
   initPinyinShow() {
     this.history.loadPinyinShow();
+  }
+
+  /** Sets up the recorder, its file and its listener (once). */
+  initRecordingController() {
+    this.voice.open();
+  }
+  /** Follows the player's state, for the reading mark (once). */
+  initPlayer() {
+    this.readAloud.open();
+  }
+  get recorderController() {
+    return this.voice.recorderController;
+  }
+  get player() {
+    return this.readAloud.player;
+  }
+  get imagePicker() {
+    return this.photo.imagePicker;
   }
 
   get isRecording() {

@@ -26,7 +26,7 @@ export interface PhotoHost {
 /** Photo translation: pick or take a picture, crop it, recognise its text and translate that. */
 export class PhotoTranslation {
   croppedFile: ImageFile | null = null;
-  private readonly imagePicker: ImagePicker;
+  readonly imagePicker: ImagePicker;
 
   constructor(private readonly host: PhotoHost) {
     this.imagePicker = Get.find(ImagePicker);

@@ -20,7 +20,7 @@ export class ReadAloud {
   playingIndex = 0;
   playingItem: TranslateLogDataModel = new TranslateLogDataModel();
   playerState = 0;
-  private readonly player: AudioPlayer;
+  readonly player: AudioPlayer;
   private unsubscribe: (() => void) | null = null;
 
   constructor(
@@ -28,7 +28,7 @@ export class ReadAloud {
     private readonly notice: FlowNotice,
   ) {
     this.player = Get.find(AudioPlayer);
-    makeAutoObservable<ReadAloud, 'player' | 'unsubscribe' | 'history' | 'notice'>(
+    makeAutoObservable<ReadAloud, 'unsubscribe' | 'history' | 'notice'>(
       this,
       { player: false, unsubscribe: false, history: false, notice: false },
       { autoBind: true },

@@ -48,9 +48,16 @@ export class VoiceRecording {
     const recorder = Get.find(Recorder);
     this.recordingPath = `${recorder.documentsDirectory()}/${RECORDING_FILE_NAME}`;
     this.unsubscribe = recorder.onUpdate((update) => {
-      if (this.take) this.pushWave(update.level);
+      if (!this.take) return;
+      console.debug(`recording: ${update.durationMillis} ms`);
+      this.pushWave(update.level);
     });
     this.recorder = recorder;
+  }
+
+  /** The recorder, once `open` has set it up. */
+  get recorderController(): Recorder | null {
+    return this.recorder;
   }
 
   /** The tab is going away: the listener goes and a take still running is thrown away. */
