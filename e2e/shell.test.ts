@@ -24,7 +24,7 @@ const tabs = [
 ];
 
 const pushedRoutes: { name: string; args?: Record<string, string>; title: string }[] = [
-  { name: '/home', title: '翻译' },
+  { name: '/home', title: '首页' },
   { name: '/voice', title: '合成' },
   { name: '/dialogue', title: '面对面' },
   { name: '/news', title: '动态' },

@@ -51,30 +51,31 @@ export function TitleBar({
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const opened = useContext(OpenedByRoute);
-  const withBack = !noBack || opened;
+  const back =
+    noBack && !opened ? null : (
+      <Pressable
+        testID="title-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        hitSlop={8}
+        onPress={onBack ?? (() => Global.navKey.back())}
+        style={styles.back}
+      >
+        <BackArrow />
+      </Pressable>
+    );
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* Fixed left to right: the arrow stays at the left edge in the right-to-left UI as well. */}
       <View style={styles.row}>
-        <View style={[styles.side, { width: sideWidth }]}>
-          {leading ??
-            (!withBack ? null : (
-              <Pressable
-                testID="title-bar-back"
-                accessibilityRole="button"
-                accessibilityLabel="返回"
-                hitSlop={8}
-                onPress={onBack ?? (() => Global.navKey.back())}
-                style={styles.back}
-              >
-                <BackArrow />
-              </Pressable>
-            ))}
-        </View>
+        <View style={[styles.side, { width: sideWidth }]}>{leading ?? back}</View>
         <Text style={styles.title} numberOfLines={1} testID="title-bar-title">
           {title}
         </Text>
-        <View style={[styles.side, styles.end, { width: sideWidth }]}>{trailing}</View>
+        <View style={[styles.side, styles.end, { width: sideWidth }]}>
+          {/* A tab page opened by its route whose start holds something else: the arrow at the end. */}
+          {trailing ?? (leading && opened ? back : null)}
+        </View>
       </View>
     </View>
   );
