@@ -201,8 +201,11 @@ describe('tab shell and routes', () => {
     for (const route of pushedRoutes) {
       await app.push(route.name, route.args);
       await page.waitForURL((url) => url.pathname === route.name);
-      const bar = page.getByTestId('title-bar-title').filter({ hasText: route.title }).first();
-      await bar.waitFor();
+      // The shell's own bars stay in the page beneath, hidden.
+      const bars = page.getByTestId('title-bar-title').filter({ visible: true });
+      await bars.filter({ hasText: route.title }).first().waitFor();
+      // One bar per page: a tab page opened by its route shows its own bar only.
+      assert.equal(await bars.count(), 1, route.name);
       await dismissLoadingIfAny(app);
       await page.getByTestId('title-bar-back').filter({ visible: true }).last().click();
       await page.waitForURL((url) => url.pathname === '/');
