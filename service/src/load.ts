@@ -9,6 +9,8 @@ import type { Settings } from './settings';
  */
 export interface EngineJob {
   signal: AbortSignal;
+  /** Gives the request the whole time-out again from now (an upload that is still arriving). */
+  renew(): void;
 }
 
 interface Waiter {
@@ -145,11 +147,10 @@ export class EngineLoad {
     this.perAccount.set(userId, count + 1);
 
     const controller = new AbortController();
-    const left = request.arrivedAt + this.settings.engineTimeoutMs - Date.now();
-    const timer = setTimeout(
-      () => controller.abort(new ServiceError(504, 'engineTimeout')),
-      Math.max(0, left),
-    );
+    const timeout = this.settings.engineTimeoutMs;
+    const arm = (ms: number) =>
+      setTimeout(() => controller.abort(new ServiceError(504, 'engineTimeout')), Math.max(0, ms));
+    let timer = arm(request.arrivedAt + timeout - Date.now());
     let done = false;
     const end = () => {
       if (done) return;
@@ -164,7 +165,14 @@ export class EngineLoad {
     };
     reply.raw.once('finish', end);
     reply.raw.once('close', end);
-    request.engineJob = { signal: controller.signal };
+    request.engineJob = {
+      signal: controller.signal,
+      renew: () => {
+        if (done || controller.signal.aborted) return;
+        clearTimeout(timer);
+        timer = arm(timeout);
+      },
+    };
     return request.engineJob;
   }
 

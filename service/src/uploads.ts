@@ -33,7 +33,7 @@ const LIMIT_ERRORS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_
 
 /**
  * preValidation hook of the upload routes, which run after the sign-in check: the form is read
- * only now, the file into a buffer that stops at the size limit, and only as many uploads are
+ * only now (under the time-out while nothing arrives), the file into a buffer that stops at the size limit, and only as many uploads are
  * received at once as the settings allow. The fields and the file become the body, so the
  * route's schema checks them like any JSON body.
  */
@@ -61,9 +61,16 @@ export function readUpload(ctx: Context) {
         }
       }
     };
+    // A slow line may take longer than the time-out to send the form: the time-out counts while
+    // nothing arrives, and counts again in full for the work once the form is in. An upload that
+    // stalls for the time-out gives its place back.
+    const arriving = () => job.renew();
     try {
-      // An upload that trickles in past the request's time gives its place back.
-      await Promise.race([receive(), aborted(job.signal)]);
+      const received = receive();
+      // Listened to once the form's reader has taken the stream, so no part goes past it.
+      request.raw.on('data', arriving);
+      await Promise.race([received, aborted(job.signal)]);
+      job.renew();
     } catch (error) {
       if (job.signal.aborted) void reply.header('connection', 'close');
       if (error instanceof ServiceError) throw error;
@@ -72,6 +79,7 @@ export function readUpload(ctx: Context) {
       // A cut-off or malformed form: busboy's own errors carry no code.
       throw new ServiceError(400, 'brokenUpload');
     } finally {
+      request.raw.off('data', arriving);
       release();
     }
     request.body = body;

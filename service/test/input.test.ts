@@ -238,6 +238,53 @@ describe('a slow upload', () => {
   });
 });
 
+describe('an upload on a slow line', () => {
+  it('may take longer than the time-out to arrive, as long as it keeps arriving', async () => {
+    const { app } = await startService(
+      { SERVICE_ENGINE_TIMEOUT_MS: '300' },
+      { engines: { recognizer } },
+    );
+    const token = await signIn(app);
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const form = multipart({ lang: 'cn' }, { name: 'a.png', data: TINY_PNG });
+    const payload = form.payload;
+    // Eight parts, 120 ms apart: close to a second in all, never 300 ms without a byte.
+    const answer = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let raw = '';
+      socket.on('data', (chunk) => (raw += chunk.toString()));
+      socket.on('end', () => {
+        const end = raw.indexOf('\r\n\r\n');
+        resolve({ status: Number(raw.split(' ')[1]), body: raw.slice(end + 4) });
+      });
+      socket.on('error', reject);
+      socket.write(
+        [
+          'POST /api/mobile/ocr HTTP/1.1',
+          `authorization: Bearer ${token}`,
+          `content-type: ${form.headers['content-type']}`,
+          `content-length: ${payload.length}`,
+          'host: 127.0.0.1',
+          'connection: close',
+          '',
+          '',
+        ].join('\r\n'),
+      );
+      const size = Math.ceil(payload.length / 8);
+      let at = 0;
+      const next = () => {
+        socket.write(payload.subarray(at, at + size));
+        at += size;
+        if (at < payload.length) setTimeout(next, 120);
+      };
+      next();
+    });
+    assert.equal(answer.status, 200, answer.body);
+    await app.close();
+  });
+});
+
 describe('a damaged picture', async () => {
   const tesseract = await programAvailable('tesseract', ['--version']);
   it(
