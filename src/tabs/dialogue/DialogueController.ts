@@ -77,12 +77,13 @@ export class DialogueController {
   private latestTake: RecorderTake | null = null;
   /** Bumped by every request to speak: only the newest answer is played. */
   private speechGeneration = 0;
-  /** The player is shared with other tabs; only playbacks started here move the marks. */
+  /** Only the playback of the bubble asked for moves the marks, not a late report of one before. */
   private ownsPlayback = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor() {
-    this.player = Get.find(AudioPlayer);
+    // A player of its own: leaving this tab stops its speech, not a reading on another tab.
+    this.player = Get.find(AudioPlayer).createPlayer();
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
     makeAutoObservable<
       DialogueController,

@@ -24,7 +24,13 @@ async function setUp(options: FakeOptions = {}) {
   I18n.updateLocale(ChineseLocale);
   DialogueBindings.dependencies('/');
   const dialogue = Get.find(DialogueController);
-  return { ...fakes, dialogue };
+  // The tab's own player; the app-wide one is the other tabs'.
+  return {
+    ...fakes,
+    dialogue,
+    audioPlayer: fakes.audioPlayer.created.at(-1)!,
+    sharedPlayer: fakes.audioPlayer,
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -440,12 +446,17 @@ describe('speaking', () => {
     ]);
   });
 
-  it('leaves the marks alone when another tab plays through the shared player', async () => {
-    const { dialogue, audioPlayer } = await setUp();
+  it('leaves the marks alone when another tab plays, and its reading when the tab is left', async () => {
+    const { dialogue, sharedPlayer } = await setUp();
     withBubbles(dialogue);
-    audioPlayer.emit('completed');
+    sharedPlayer.emit('completed');
     expect(dialogue.bottomItems[1].playing).toBe(1);
     expect(dialogue.playerStatus).toBe(0);
+
+    await sharedPlayer.play('file:///reading.wav');
+    sharedPlayer.isPlaying = true;
+    await dialogue.suspend();
+    expect([sharedPlayer.stops, sharedPlayer.isPlaying]).toEqual([0, true]);
   });
 });
 

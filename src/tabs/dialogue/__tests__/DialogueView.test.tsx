@@ -31,7 +31,10 @@ async function setUp() {
   DialogueBindings.dependencies('/');
   const dialogue = Get.find(DialogueController);
   const log: string[] = [];
-  jest.spyOn(fakes.audioPlayer, 'stop').mockImplementation(async () => void log.push('silence'));
+  // The tab's own player.
+  jest
+    .spyOn(fakes.audioPlayer.created.at(-1)!, 'stop')
+    .mockImplementation(async () => void log.push('silence'));
   const start = fakes.recorder.start.bind(fakes.recorder);
   jest.spyOn(fakes.recorder, 'start').mockImplementation((path, options) => {
     log.push('take');
