@@ -125,6 +125,7 @@ export class HomeController {
   }
 
   async translateApiGo(text: string, from: string, to: string) {
+    const input = this.inputController.text;
     await this.notice.run('translation', async (loading) => {
       const [answer] = await Promise.all([TranslateAPi.translateAct(text, from, to), loadPinyin()]);
       loading.close();
@@ -132,7 +133,7 @@ export class HomeController {
         this.notice.answerError(answer.message);
         return;
       }
-      this.addRecord(this.buildRecord(text, answer.data));
+      this.addRecord(this.buildRecord(text, answer.data), input);
     });
   }
 
@@ -152,9 +153,13 @@ export class HomeController {
     return record;
   }
 
-  private addRecord(record: TranslateLogDataModel) {
+  /**
+   * Puts the record on top and empties the input, unless the user has typed since the request
+   * went out (the back key can take the loading notice down while the answer is on its way).
+   */
+  private addRecord(record: TranslateLogDataModel, inputSent: string) {
     this.history.add(record);
-    this.setInput('');
+    if (this.inputController.text === inputSent) this.setInput('');
   }
 
   private defaultNames(record: TranslateLogDataModel) {
@@ -221,6 +226,7 @@ export class HomeController {
   async voiceTranslate(path: string, fromSide = this.voice.speakFromSide) {
     const source = fromSide ? this.fromLanguage : this.toLanguage;
     const target = fromSide ? this.toLanguage : this.fromLanguage;
+    const input = this.inputController.text;
     await this.notice.run('voice translation', async (loading) => {
       const [answer] = await Promise.all([
         TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME),
@@ -231,7 +237,7 @@ export class HomeController {
         this.notice.answerError(answer.message);
         return;
       }
-      this.addRecord(this.buildRecord(answer.data.content, answer.data));
+      this.addRecord(this.buildRecord(answer.data.content, answer.data), input);
     });
   }
 

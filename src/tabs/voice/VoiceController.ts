@@ -57,15 +57,17 @@ export class VoiceController {
   /** The file the player holds; deleted once a newer synthesis replaces it. */
   private loadedPath = '';
   private wechatHandle: WechatHandle | null = null;
+  /** Bumped by every change of the text, voice or language, and by every synthesis. */
+  private edits = 0;
 
   constructor() {
     // A player of its own, so the file stays loaded while other tabs read aloud.
     this.player = Get.find(AudioPlayer).createPlayer();
     this.files = Get.find(Files);
     if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    makeAutoObservable<VoiceController, 'files' | 'loadedPath' | 'wechatHandle'>(
+    makeAutoObservable<VoiceController, 'files' | 'loadedPath' | 'wechatHandle' | 'edits'>(
       this,
-      { player: false, files: false, loadedPath: false, wechatHandle: false },
+      { player: false, files: false, loadedPath: false, wechatHandle: false, edits: false },
       { autoBind: true },
     );
   }
@@ -116,6 +118,7 @@ export class VoiceController {
    * and would have no stop button left, so it stops too.
    */
   private forgetAudio() {
+    this.edits++;
     this.audioFilePath = '';
     if (this.isPlaying) this.stopPlaying();
   }
@@ -176,11 +179,14 @@ export class VoiceController {
     void this.player.stop();
     this.audioFilePath = '';
     this.isPlaying = false;
+    // An edit made meanwhile (the back key can take the loading notice down) outdates the answer.
+    const edits = ++this.edits;
     const loading = Notice.showLoading(tr('正在合成'));
     try {
       const code = TranslateAPi.codeOf(this.currentLanguage) ?? '';
       const answer = await TranslateAPi.getTTs(code, this.currentPerson, text);
       loading.close();
+      if (edits !== this.edits) return;
       if (answer.code !== 200) {
         // Without a message the client has told the user already (a refusal, or signed out).
         if (answer.message) void Util.confirmDialog(answer.message);

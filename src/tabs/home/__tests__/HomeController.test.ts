@@ -157,6 +157,24 @@ describe('text translation and the stored log', () => {
   });
 });
 
+describe('an answer after the loading notice was taken down', () => {
+  it('keeps what the user typed meanwhile', async () => {
+    const { home } = await setUp();
+    let reply!: (a: Translate) => void;
+    jest
+      .spyOn(TranslateAPi, 'translateAct')
+      .mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    home.setInput('你好');
+    const translating = home.translateGo();
+    Notice.dismissLoading();
+    home.setInput('再见');
+    reply(answer('cn', 'ug', 'ياخشىمۇسىز'));
+    await translating;
+    expect(home.translateLogs[0].original).toBe('你好');
+    expect(home.inputController.text).toBe('再见');
+  });
+});
+
 describe('language pair', () => {
   it.each([
     [['汉语', '维吾尔语'], '汉语', 1, ['汉语', '维吾尔语']],

@@ -191,6 +191,21 @@ describe('the three states', () => {
 });
 
 describe('synthesis failures', () => {
+  it('drops an answer that arrives after the voice was changed (the notice taken down)', async () => {
+    const { voice, player } = await setUp();
+    let reply!: (tts: Tts) => void;
+    jest
+      .spyOn(TranslateAPi, 'getTTs')
+      .mockReturnValue(new Promise<Tts>((resolve) => (reply = resolve)));
+    const mixing = voice.mixNow();
+    Notice.dismissLoading();
+    voice.setCurrentPerson('alice');
+    reply(ttsAnswer(WAV));
+    await mixing;
+    expect(voice.audioFilePath).toBe('');
+    expect(player.loaded).toBeNull();
+  });
+
   it('starts the sign-in flow when signed out, and sends nothing', async () => {
     const { voice } = await setUp({ token: null });
     const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
