@@ -40,11 +40,17 @@ export class EngineQueue {
     if (this.active < this.concurrency) {
       this.active += 1;
     } else {
-      const fits = this.waiting.length === 0 || this.waitingCost + cost <= this.capacity;
-      if (!fits || this.capacity === 0) throw new ServiceError(503, 'busy');
+      // A quarter of the room is kept for short requests: however long the texts waiting, a
+      // short one still finds a place.
+      const reserve = Math.max(1, Math.floor(this.capacity / 4));
+      const weight = Math.min(cost, Math.max(1, this.capacity - reserve));
+      const room = weight > 1 ? this.capacity - reserve : this.capacity;
+      if (this.waitingCost + weight > room || this.capacity === 0) {
+        throw new ServiceError(503, 'busy');
+      }
       await new Promise<void>((resolve, reject) => {
         const waiter: Waiter = {
-          cost,
+          cost: weight,
           start: () => {
             signal.removeEventListener('abort', onAbort);
             resolve();
@@ -54,13 +60,13 @@ export class EngineQueue {
           const at = this.waiting.indexOf(waiter);
           if (at >= 0) {
             this.waiting.splice(at, 1);
-            this.waitingCost -= cost;
+            this.waitingCost -= weight;
           }
           reject(signal.reason);
         };
         signal.addEventListener('abort', onAbort, { once: true });
         this.waiting.push(waiter);
-        this.waitingCost += cost;
+        this.waitingCost += weight;
       });
     }
     let work: Promise<T>;

@@ -138,6 +138,11 @@ describe('sessions', () => {
     );
     assert.equal((await call(app, 'GET', '/account', { token: tablet })).json.code, 401);
     assert.equal((await call(app, 'GET', '/account', { token: other })).json.code, 200);
+    // A session that has ended cannot file a deletion, and is told so.
+    assert.equal(
+      (await call(app, 'GET', '/user/sign-out?destroy=1', { token: tablet })).json.code,
+      401,
+    );
     // A plain sign-out files nothing.
     await call(app, 'GET', '/user/sign-out', { token: other });
 

@@ -294,7 +294,8 @@ describe('engine queues', () => {
     );
     const tokens = [];
     for (let i = 0; i < 4; i += 1) tokens.push(await signIn(app, `1370000002${i}`));
-    const long = (tag: string) => `${tag}${'a'.repeat(2999)}`;
+    // As long as a text may be: one of them waiting must not fill the queue by itself.
+    const long = (tag: string) => `${tag}${'a'.repeat(4999)}`;
     const running = tts(app, tokens[0], 'running');
     await until(() => held.started.length === 1, 'the first request to start');
     const queued = tts(app, tokens[1], long('1'));

@@ -141,8 +141,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const token = bearerToken(request);
-      if (token && request.query.destroy === '1') accounts.requestDeletion(token);
-      else if (token) accounts.endSession(token);
+      // A deletion asked for with a session that has expired (or was never issued) files
+      // nothing, and says so: the app must not tell the user the account is going away.
+      if (token && request.query.destroy === '1') {
+        if (!accounts.requestDeletion(token)) throw new ServiceError(401, 'unauthorized');
+      } else if (token) accounts.endSession(token);
       return ok(request, null, 'signedOut');
     },
   );
