@@ -213,6 +213,11 @@ describe('tab shell and routes', () => {
     }
   });
 
+  it('answers an address that does not decode with 400 and goes on serving', async () => {
+    assert.equal((await fetch(`${rig.appOrigin}/%`)).status, 400);
+    assert.equal((await fetch(`${rig.appOrigin}/`)).status, 200);
+  });
+
   it('opens a route from its address with its arguments', async () => {
     const { page } = await rig.newPage(
       `/travel/scenic-spot?id=7&title=${encodeURIComponent('葡萄沟')}`,

@@ -46,7 +46,7 @@ export async function serveStatic(
   const base = path.resolve(root);
   // Bodies that were rewritten or compressed, by file; the export does not change while served.
   const prepared = new Map<string, Promise<Buffer>>();
-  const server = http.createServer(async (req, res) => {
+  const answer = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // Resolve inside the root only; anything that escapes it falls back to the app page.
     let file = path.resolve(base, '.' + urlPath);
@@ -90,6 +90,18 @@ export async function serveStatic(
     headers['content-length'] = body.length;
     res.writeHead(200, headers);
     res.end(body);
+  };
+  // A request that cannot be answered (an address that does not decode, a file gone meanwhile)
+  // gets a 400 or 500 instead of taking the server down.
+  const server = http.createServer((req, res) => {
+    answer(req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      res.writeHead(error instanceof URIError ? 400 : 500, { 'content-type': 'text/plain' });
+      res.end(error instanceof URIError ? 'bad address' : 'server error');
+    });
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const address = server.address();
