@@ -104,16 +104,29 @@ export class TranslateAPi {
     file: string | UploadFile,
     fileName?: string,
   ): Promise<string> {
+    return (await TranslateAPi.recognizePhoto(lang, file, fileName)).text;
+  }
+
+  /**
+   * The recognised text of a photo (empty when there is none) and, when the service refused it
+   * or could not be reached, the reason to show (unless the client has shown it already).
+   */
+  static async recognizePhoto(
+    lang: string,
+    file: string | UploadFile,
+    fileName?: string,
+  ): Promise<{ text: string; failure?: string }> {
     try {
       const form = new FormData();
       form.append('lang', lang);
       await appendFile(form, 'file', file, fileName);
       const env = await new DioService().post('/ocr', form, { options: multipartOptions });
+      if (env.code !== 200) return { text: '', failure: env.message };
       const result = isJsonMap(env.data) ? env.data.result : undefined;
-      return typeof result === 'string' ? result : '';
+      return { text: typeof result === 'string' ? result : '' };
     } catch (e) {
       console.info('ocr upload failed', String(e));
-      return '';
+      return { text: '' };
     }
   }
 

@@ -283,6 +283,21 @@ describe('answers', () => {
     );
   });
 
+  it.each<[string, unknown, { text: string; failure?: string }]>([
+    ['a text result', { code: 200, data: { result: 'مەتىن' } }, { text: 'مەتىن' }],
+    [
+      'a refusal with its reason',
+      { code: 503, message: '服务器繁忙' },
+      { text: '', failure: '服务器繁忙' },
+    ],
+    ['a refusal already shown', { code: 500 }, { text: '', failure: undefined }],
+  ])('photo recognition with %s', async (_name, answer, expected) => {
+    mockPost.mockResolvedValue(answer);
+    await expect(TranslateAPi.recognizePhoto('cn', 'file:///p.jpg', 'p.jpg')).resolves.toEqual(
+      expected,
+    );
+  });
+
   it('gives the empty OCR text when the upload itself throws', async () => {
     mockPost.mockRejectedValue(new Error('boom'));
     await expect(TranslateAPi.uploadTranslateOCR('cn', 'file:///p.jpg', 'p.jpg')).resolves.toBe('');

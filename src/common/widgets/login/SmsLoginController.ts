@@ -79,8 +79,11 @@ export class SmsLoginController {
     if (!this.checkAgreedAndMobile() || this.sending) return;
     this.phase = 'requesting';
     let sent = false;
+    let reason: string | undefined;
     try {
-      sent = (await CommonApi.getSmsCode(this.mobile)).code === 200;
+      const answer = await CommonApi.getSmsCode(this.mobile);
+      sent = answer.code === 200;
+      reason = answer.message;
     } catch (e) {
       console.info('sms code request failed', String(e));
     }
@@ -88,6 +91,9 @@ export class SmsLoginController {
       if (this.disposed) return;
       if (!sent) {
         this.phase = 'idle';
+        // The service's reason (a number it does not take, a wait), when the client has not
+        // shown it already: a refusal it has shown comes back without one.
+        if (reason) void Notice.titled('系统提示', tr(reason), { duration: 1500 });
         void Notice.showFailure(tr('验证码发送失败'));
         return;
       }

@@ -477,7 +477,7 @@ describe('recording', () => {
 describe('photo translation', () => {
   it('recognises in the target language and translates the text, under the picked name', async () => {
     const { home } = await setUp();
-    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockResolvedValue('你好');
+    const ocr = jest.spyOn(TranslateAPi, 'recognizePhoto').mockResolvedValue({ text: '你好' });
     const translate = jest
       .spyOn(TranslateAPi, 'translateAct')
       .mockResolvedValue(answer('cn', 'ug', 'x'));
@@ -491,27 +491,38 @@ describe('photo translation', () => {
     expect(home.translateLogs[0].original).toBe('你好');
   });
 
-  it.each([
-    ['no text was recognised', () => Promise.resolve('')],
-    ['the upload failed', () => Promise.reject(new Error('broken answer'))],
-  ])('shows the failure notice when %s and logs nothing', async (_name, reply) => {
+  it.each<[string, () => Promise<{ text: string; failure?: string }>, object]>([
+    [
+      'no text was recognised',
+      () => Promise.resolve({ text: '' }),
+      { kind: 'failure', text: 'خەتنى تونىيالمىدى' },
+    ],
+    [
+      'the upload failed',
+      () => Promise.reject(new Error('broken answer')),
+      { kind: 'failure', text: 'خەتنى تونىيالمىدى' },
+    ],
+    [
+      'the service gave its reason',
+      () => Promise.resolve({ text: '', failure: 'error.network.timeout' }),
+      { kind: 'error', text: expect.not.stringMatching(/^error\./) },
+    ],
+  ])('shows a notice when %s and logs nothing', async (_name, reply, notice) => {
     const { home } = await setUp();
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(TranslateAPi, 'uploadTranslateOCR').mockImplementation(reply);
+    jest.spyOn(TranslateAPi, 'recognizePhoto').mockImplementation(reply);
     const translate = jest.spyOn(TranslateAPi, 'translateAct');
     await home.pickImage(false);
     expect(translate).not.toHaveBeenCalled();
     expect(Notice.isLoading).toBe(false);
-    expect(Notice.transient).toEqual([
-      expect.objectContaining({ kind: 'failure', text: 'خەتنى تونىيالمىدى' }),
-    ]);
+    expect(Notice.transient).toEqual([expect.objectContaining(notice)]);
     expect(home.translateLogs).toHaveLength(0);
   });
 
   it('ends quietly when the cropper cannot open the picture', async () => {
     const { home, imageCropper } = await setUp();
     imageCropper.failure = new Error('cannot read the size');
-    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR');
+    const ocr = jest.spyOn(TranslateAPi, 'recognizePhoto');
     jest.spyOn(console, 'debug').mockImplementation(() => {});
     await expect(home.pickImage(false)).resolves.toBeUndefined();
     expect(ocr).not.toHaveBeenCalled();
@@ -523,7 +534,7 @@ describe('photo translation', () => {
   it('does nothing when the cropper is cancelled', async () => {
     const { home, imageCropper } = await setUp();
     imageCropper.cancel = true;
-    const ocr = jest.spyOn(TranslateAPi, 'uploadTranslateOCR');
+    const ocr = jest.spyOn(TranslateAPi, 'recognizePhoto');
     await home.pickImage(true);
     expect(imageCropper.requests[0].presets).toEqual(['square', '3x2', 'original', '4x3', '16x9']);
     expect(ocr).not.toHaveBeenCalled();

@@ -2,6 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
+import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SignInGate, type SignInHandles } from '@/common/utils/SignInGate';
@@ -73,17 +74,20 @@ export class PhotoTranslation {
     if (!cropped) return;
     const lang = lookup(TranslateAPi.list, this.host.toLanguage) ?? '';
     let text = '';
+    let failure: string | undefined;
     // The recognition's notice is its own; the translation that follows opens the next one.
     await this.host.notice.run('recognition', async (loading) => {
       try {
-        text = await TranslateAPi.uploadTranslateOCR(lang, cropped.uri, file.name);
+        ({ text, failure } = await TranslateAPi.recognizePhoto(lang, cropped.uri, file.name));
       } catch (error) {
         console.warn('recognition failed', error);
       }
       loading.close();
     });
     if (!text) {
-      void Notice.showFailure(OCR_FAILED_TEXT);
+      // The service's reason (busy, offline, not a picture), else: no text was found.
+      if (failure) void Notice.showError(tr(failure));
+      else void Notice.showFailure(OCR_FAILED_TEXT);
       return;
     }
     await this.host.translateApiGo(text, this.host.fromLanguage, this.host.toLanguage);

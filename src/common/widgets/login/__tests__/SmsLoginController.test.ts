@@ -83,12 +83,19 @@ describe('SMS sheet', () => {
     expect(sms).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed code request says so and frees the button at once', async () => {
+  it.each([
+    ['a refusal the client has shown', new BaseModel({ code: 500 }), ['验证码发送失败']],
+    [
+      'a refusal with the service reason',
+      new BaseModel({ code: 429, message: '验证码发送过于频繁，请 42 秒后再试' }),
+      ['验证码发送过于频繁，请 42 秒后再试', '验证码发送失败'],
+    ],
+  ])('%s says so and frees the button at once', async (_case, answer, shown) => {
     const { sheet } = await open();
-    jest.spyOn(CommonApi, 'getSmsCode').mockResolvedValue(new BaseModel({ code: 429 }));
+    jest.spyOn(CommonApi, 'getSmsCode').mockResolvedValue(answer);
     sheet.setMobile('13800000000');
     await sheet.sendCode();
-    expect(texts()).toEqual(['验证码发送失败']);
+    expect(texts()).toEqual(shown);
     expect(sheet.sending).toBe(false);
     expect(sheet.sendLabel).toBe('发送验证码');
   });
