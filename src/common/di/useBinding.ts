@@ -6,17 +6,11 @@ export interface Binding {
   dependencies(route: string): void;
 }
 
-// The same route may be mounted more than once (a page opened again while its last copy still
-// slides out); its controllers are those of the newest copy, and go with the last copy.
+// The same route may be on the stack more than once; its controllers go with the last copy.
 const mounted = new Map<string, number>();
 
-/**
- * Gives the route a lifetime in the container for as long as the calling screen is mounted. A
- * copy that mounts while another is still there starts with fresh controllers, for its own
- * arguments.
- */
+/** Gives the route a lifetime in the container for as long as the calling screen is mounted. */
 export function bindRoute(bindings: readonly Binding[], route: string): () => void {
-  if ((mounted.get(route) ?? 0) > 0) Get.deleteRoute(route);
   for (const binding of bindings) binding.dependencies(route);
   mounted.set(route, (mounted.get(route) ?? 0) + 1);
   let released = false;

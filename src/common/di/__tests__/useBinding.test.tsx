@@ -72,18 +72,14 @@ describe('route bindings', () => {
     releaseRoot();
   });
 
-  it('gives a copy opened while another is still mounted its own controller, kept to the last copy', () => {
-    const closing = render(<PageRoute />);
-    const first = Get.find(PageController);
-    const opened = render(<PageRoute />);
+  it('keeps a route controller while another copy of the same route is still open', () => {
+    const lower = render(<PageRoute />);
+    const upper = render(<PageRoute />);
     const page = Get.find(PageController);
-    expect(page).not.toBe(first);
-    expect(first.closed).toBe(true);
-    closing.unmount();
+    upper.unmount();
     expect(page.closed).toBe(false);
-    expect(opened.getByText('open')).toBeTruthy();
-    opened.unmount();
+    expect(lower.getByText('open')).toBeTruthy();
+    lower.unmount();
     expect(page.closed).toBe(true);
-    expect(Get.isRegistered(PageController)).toBe(false);
   });
 });
