@@ -28,6 +28,26 @@ describe('web page, user agreement and user manual', () => {
     assert.ok(content.length > 20, 'the privacy page has loaded');
   });
 
+  it("opens afresh each time, with that opening's address and title", async () => {
+    const app = await rig.newPage();
+    const { page } = app;
+    await page.getByTestId('tab-0').waitFor();
+    await app.push('/webview', { url: `${rig.service.origin}/privacy`, title: '隐私政策' });
+    await page.getByTestId('web-frame').waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/');
+    await app.push('/webview', { url: `${rig.service.origin}/agreement`, title: '用户协议' });
+    await page.waitForFunction(
+      (src) => document.querySelector('[data-testid="web-frame"]')?.getAttribute('src') === src,
+      `${rig.service.origin}/agreement`,
+    );
+    await page
+      .getByTestId('title-bar-title')
+      .filter({ visible: true })
+      .getByText('用户协议')
+      .waitFor();
+  });
+
   for (const url of ['https://example.com/phish', 'javascript:alert(1)', 'file:///etc/passwd']) {
     it(`refuses ${url} with an error notice and loads nothing`, async () => {
       const app = await rig.newPage();

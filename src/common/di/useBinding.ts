@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { Get } from './Get';
 
@@ -30,18 +30,23 @@ export function bindRoute(bindings: readonly Binding[], route: string): () => vo
 /**
  * Registers the route's bindings before the first render of the screen's view (which looks its
  * controller up), and deletes what the route registered when the screen unmounts.
+ *
+ * Only a committed mount counts: a render that React throws away and does again (a part of the
+ * page that suspends) registers nothing twice, since a registration that exists is kept, and
+ * holds the route for no one. A route whose count leaked that way would keep its controllers,
+ * and open again with the last opening's arguments.
  */
 export function useBinding(binding: Binding | readonly Binding[], route: string): void {
   const bindings: readonly Binding[] = Array.isArray(binding) ? binding : [binding as Binding];
-  const release = useRef<(() => void) | null>(null);
-  if (release.current == null) release.current = bindRoute(bindings, route);
-  useEffect(() => {
-    // A development remount runs the effect again after its cleanup: bind once more for it.
-    release.current ??= bindRoute(bindings, route);
-    return () => {
-      release.current?.();
-      release.current = null;
-    };
+  const registered = useRef(false);
+  if (!registered.current) {
+    registered.current = true;
+    for (const b of bindings) b.dependencies(route);
+  }
+  useLayoutEffect(() => {
+    const release = bindRoute(bindings, route);
+    // Let go after the commit: a copy of the route mounted in the same commit keeps them.
+    return () => queueMicrotask(release);
     // The binding of a mounted screen never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Suspense } from 'react';
+import { Text, View } from 'react-native';
 
 import { Get } from '../Get';
 import { bindRoute, useBinding } from '../useBinding';
@@ -56,12 +57,13 @@ describe('route bindings', () => {
     expect(PageController.created).toBe(1);
   });
 
-  it('deletes and closes the controller when its route is removed, and the root ones stay', () => {
+  it('deletes and closes the controller when its route is removed, and the root ones stay', async () => {
     const releaseRoot = bindRoute([RootBinding], '/');
     const root = Get.find(RootController);
     const screen = render(<PageRoute />);
     const page = Get.find(PageController);
     screen.unmount();
+    await Promise.resolve();
     expect(page.closed).toBe(true);
     expect(Get.isRegistered(PageController)).toBe(false);
     expect(Get.find(RootController)).toBe(root);
@@ -72,14 +74,47 @@ describe('route bindings', () => {
     releaseRoot();
   });
 
-  it('keeps a route controller while another copy of the same route is still open', () => {
+  it('keeps a route controller while another copy of the same route is still open', async () => {
     const lower = render(<PageRoute />);
     const upper = render(<PageRoute />);
     const page = Get.find(PageController);
     upper.unmount();
+    await Promise.resolve();
     expect(page.closed).toBe(false);
     expect(lower.getByText('open')).toBeTruthy();
     lower.unmount();
+    await Promise.resolve();
     expect(page.closed).toBe(true);
+  });
+
+  it('is not held by a render that suspended and was done again', async () => {
+    let pending: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 10));
+    function Waits() {
+      if (pending) throw pending.then(() => (pending = null));
+      return null;
+    }
+    function SuspendingRoute() {
+      useBinding(PageBinding, '/page');
+      return (
+        <>
+          <PageView />
+          <Waits />
+        </>
+      );
+    }
+    const screen = render(
+      <View>
+        <Suspense fallback={<Text>waiting</Text>}>
+          <SuspendingRoute />
+        </Suspense>
+      </View>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(screen.getByText('open')).toBeTruthy();
+    const page = Get.find(PageController);
+    screen.unmount();
+    await Promise.resolve();
+    expect(page.closed).toBe(true);
+    expect(Get.isRegistered(PageController)).toBe(false);
   });
 });
