@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { Get } from './Get';
 
@@ -38,11 +38,10 @@ export function bindRoute(bindings: readonly Binding[], route: string): () => vo
  */
 export function useBinding(binding: Binding | readonly Binding[], route: string): void {
   const bindings: readonly Binding[] = Array.isArray(binding) ? binding : [binding as Binding];
-  const registered = useRef(false);
-  if (!registered.current) {
-    registered.current = true;
+  useState(() => {
     for (const b of bindings) b.dependencies(route);
-  }
+    return true;
+  });
   useLayoutEffect(() => {
     const release = bindRoute(bindings, route);
     // Let go after the commit: a copy of the route mounted in the same commit keeps them.
