@@ -3,7 +3,7 @@
 // native one is usePullAtEnds.ts.
 import { type RefObject, useEffect, useRef } from 'react';
 
-import type { PullHandlers } from './usePullAtEnds';
+import type { PullHandlers } from './usePullAtEnds.types';
 
 /** How far a finger has to push up at the end before it counts. */
 const TOUCH_THRESHOLD = 40;
