@@ -574,7 +574,15 @@ export async function findOnEveryScreen(
     await page.waitForURL((url) => url.href !== shell);
     await settle(page);
     found.push(...(await check(page, route.name)));
-    await page.goBack();
+    // A page the service refuses for want of a sign-in takes the app back to the shell by itself
+    // once its notice has gone; going back as well would leave the app.
+    await page
+      .getByTestId('notice-titled')
+      .first()
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(200);
+    if (page.url() !== shell) await page.goBack();
     await page.waitForURL(shell);
     await page.waitForTimeout(300);
   }
