@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { NavigationRouteContext } from 'expo-router/react-navigation';
+import { useContext, useLayoutEffect, useState } from 'react';
 
 import { Get } from './Get';
 
@@ -6,8 +7,11 @@ export interface Binding {
   dependencies(route: string): void;
 }
 
-// The same route may be on the stack more than once; its controllers go with the last copy.
+// The same route may be mounted more than once (a page opened again while its last copy still
+// slides out); its controllers are the newest copy's, and go with the last copy.
 const mounted = new Map<string, number>();
+/** The copy (by its navigation key) whose controllers a route holds. */
+const owners = new Map<string, string>();
 
 /** Gives the route a lifetime in the container for as long as the calling screen is mounted. */
 export function bindRoute(bindings: readonly Binding[], route: string): () => void {
@@ -22,6 +26,7 @@ export function bindRoute(bindings: readonly Binding[], route: string): () => vo
       mounted.set(route, left);
     } else {
       mounted.delete(route);
+      owners.delete(route);
       Get.deleteRoute(route);
     }
   };
@@ -38,7 +43,15 @@ export function bindRoute(bindings: readonly Binding[], route: string): () => vo
  */
 export function useBinding(binding: Binding | readonly Binding[], route: string): void {
   const bindings: readonly Binding[] = Array.isArray(binding) ? binding : [binding as Binding];
+  const key = useContext(NavigationRouteContext)?.key;
   useState(() => {
+    // Another copy of the route still holds it: this one starts with controllers of its own,
+    // for its own arguments. A render done again is the same copy, with the same key.
+    if (key !== undefined) {
+      const owner = owners.get(route);
+      if (owner !== undefined && owner !== key) Get.deleteRoute(route);
+      owners.set(route, key);
+    }
     for (const b of bindings) b.dependencies(route);
     return true;
   });

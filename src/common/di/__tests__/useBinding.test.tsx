@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text, View } from 'react-native';
 
+import { NavigationRouteContext } from 'expo-router/react-navigation';
+
 import { Get } from '../Get';
 import { bindRoute, useBinding } from '../useBinding';
 
@@ -83,6 +85,30 @@ describe('route bindings', () => {
     expect(page.closed).toBe(false);
     expect(lower.getByText('open')).toBeTruthy();
     lower.unmount();
+    await Promise.resolve();
+    expect(page.closed).toBe(true);
+  });
+
+  it('gives a copy opened as the last one closes controllers of its own', async () => {
+    const Copy = ({ routeKey }: { routeKey: string }) => (
+      <NavigationRouteContext.Provider value={{ key: routeKey, name: 'page' }}>
+        <PageRoute />
+      </NavigationRouteContext.Provider>
+    );
+    const closing = render(<Copy routeKey="page-1" />);
+    const first = Get.find(PageController);
+    const opened = render(<Copy routeKey="page-2" />);
+    const page = Get.find(PageController);
+    expect(page).not.toBe(first);
+    expect(first.closed).toBe(true);
+    // Drawn again as it slides out, the closing copy is still the same copy: nothing new.
+    closing.rerender(<Copy routeKey="page-1" />);
+    expect(Get.find(PageController)).toBe(page);
+    closing.unmount();
+    await Promise.resolve();
+    expect(page.closed).toBe(false);
+    expect(opened.getByText('open')).toBeTruthy();
+    opened.unmount();
     await Promise.resolve();
     expect(page.closed).toBe(true);
   });
