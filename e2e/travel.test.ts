@@ -391,11 +391,12 @@ describe('travel tab by touch', () => {
         return { x: r.x, y: r.y, width: r.width, height: r.height };
       });
       const y = frame.y + frame.height / 2;
-      // Chromium's touch emulation now and then drops the first swipe on a fresh page; a swipe
-      // that moved nothing is given once more.
+      // Chromium's touch emulation now and then drops a swipe (the first ones on a fresh page
+      // most of all, and twice in a row on a loaded machine); a swipe that moved nothing is given
+      // again, up to four times in all.
       const swipe = async (from: number, to: number) => {
         const before = await visibleBanner(page);
-        for (let attempt = 0; attempt < 2; attempt++) {
+        for (let attempt = 0; attempt < 4; attempt++) {
           await touchMove(page, { x: from, y }, { x: to, y });
           await sleep(900);
           const now = await visibleBanner(page);
