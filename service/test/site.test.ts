@@ -59,7 +59,7 @@ describe('user-manual video', async () => {
       const body = full.rawPayload;
       assert.equal(body.toString('ascii', 4, 8), 'ftyp');
 
-      const file = path.join(dataDir, 'manual-v1', 'manual.mp4');
+      const file = path.join(dataDir, 'manual-v2', 'manual.mp4');
       const probe = await runProgram(
         'ffprobe',
         ['-v', 'error', '-show_entries', 'stream=codec_name:format=duration', '-of', 'json', file],

@@ -59,7 +59,7 @@ const ICONS = {
 const SLIDES: Slide[] = [
   {
     title: '青杏翻译 使用手册',
-    lines: ['维吾尔语 · 汉语 · 哈萨克语 · 英语 · 俄语', '文字、语音、拍照、面对面和语音合成'],
+    lines: ['维吾尔语、汉语、哈萨克语、英语、俄语', '文字、语音、拍照、面对面和语音合成'],
     icon: ICONS.logo,
     narration: '欢迎使用青杏翻译。',
   },
@@ -159,7 +159,7 @@ export function createManualVideo(opts: {
   speech: SpeechEngine | null;
   timeoutMs?: number;
 }): ManualVideo {
-  const dir = path.join(opts.dataDir, 'manual-v1');
+  const dir = path.join(opts.dataDir, 'manual-v2');
   const fileName = 'manual.mp4';
   const target = path.join(dir, fileName);
   const timeoutMs = opts.timeoutMs ?? 180_000;
