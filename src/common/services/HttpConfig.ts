@@ -1,1 +1,0 @@
-export { HttpConfig } from '@/config/HttpConfig';
