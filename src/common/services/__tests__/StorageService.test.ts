@@ -106,13 +106,22 @@ describe('StorageService', () => {
 describe('writing the history', () => {
   const records = (n: number) => Array.from({ length: n }, (_, i) => JSON.stringify({ n: i }));
 
+  // The history waits for a frame, which the test environment draws on a timer.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+
   it('writes after the frame, the last of several, as the same text as one encoding', async () => {
     const { storage, kvStore } = await installFakesWithStorage();
     storage.setEncodedList(records(1));
     storage.setEncodedList(records(3));
     expect(kvStore.writes).toEqual([]);
     expect(storage.getList()).toEqual([{ n: 0 }, { n: 1 }, { n: 2 }]);
-    await new Promise((r) => setTimeout(r, 300));
+    await jest.runAllTimersAsync();
     expect(kvStore.writes).toEqual([
       { op: 'set', key: StorageKeys.translateLogList, json: '[{"n":0},{"n":1},{"n":2}]' },
     ]);
@@ -123,7 +132,9 @@ describe('writing the history', () => {
     kvStore.delay = 5;
     void storage.setString(StorageKeys.languageCode, 'Lang.ZhUy');
     storage.setEncodedList(records(2));
-    await storage.flush();
+    const flushed = storage.flush();
+    await jest.runAllTimersAsync();
+    await flushed;
     expect(kvStore.writes.map((w) => w.key)).toEqual([
       StorageKeys.languageCode,
       StorageKeys.translateLogList,

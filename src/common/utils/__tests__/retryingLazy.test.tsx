@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Component, type ReactNode, Suspense } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -95,11 +95,15 @@ it('tries once more on its own, then waits for the retry while the code keeps fa
   const load = flakyLoad(Infinity);
   const Lazy = retryingLazy(load, failed);
   render(<Shown>{<Lazy name="x" />}</Shown>);
-  await screen.findByText('no code for x');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+  // With all of React's pending work done, no third load has started on its own.
+  await act(async () => {});
+  expect(screen.getByText('no code for x')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+
   fireEvent.press(screen.getByTestId('retry'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await waitFor(() => expect(load).toHaveBeenCalledTimes(3));
+  await act(async () => {});
   expect(screen.getByText('no code for x')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(3);
 });
