@@ -124,6 +124,22 @@ export class NativeAudioPlayer implements AudioPlayer {
   createPlayer(): AudioPlayer {
     return new NativeAudioPlayer(this.turns);
   }
+
+  stopAll() {
+    return this.turns.interruptCurrent();
+  }
+
+  async release() {
+    const player = this.player;
+    this.player = null;
+    this.turns.give(this);
+    this.listeners.clear();
+    this.wasPlaying = false;
+    this.finished = false;
+    if (!player) return;
+    player.pause();
+    player.remove();
+  }
 }
 
 export const createPlayer = (): AudioPlayer => new NativeAudioPlayer(new PlaybackTurns());

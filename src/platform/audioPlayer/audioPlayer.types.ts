@@ -33,6 +33,16 @@ export abstract class AudioPlayer {
   abstract onPositionChange(listener: (positionMs: number) => void): () => void;
   /** A further player of the app, with its own file and listeners, taking turns with this one. */
   abstract createPlayer(): AudioPlayer;
+  /**
+   * Stops whichever player of this family is playing, where it is; its listeners hear
+   * `interrupted`. A take of the recorder begins with this, so nothing plays into the microphone.
+   */
+  abstract stopAll(): Promise<void>;
+  /**
+   * Lets go of the platform player and its file; the listeners hear nothing more. The owner's
+   * last call: a later `play` or `load` starts over with a fresh platform player.
+   */
+  abstract release(): Promise<void>;
 }
 
 /** Which player of a family is playing: a player that starts takes the turn from the one before. */
@@ -47,6 +57,13 @@ export class PlaybackTurns {
 
   give(player: object) {
     if (this.current === player) this.current = null;
+  }
+
+  /** The player holding the turn gives it up and is told it was interrupted. */
+  async interruptCurrent() {
+    const current = this.current;
+    this.current = null;
+    await current?.interrupt();
   }
 }
 
@@ -71,5 +88,11 @@ export class PlayerListeners {
   }
   emitPosition(ms: number) {
     this.position.forEach((listener) => listener(ms));
+  }
+
+  clear() {
+    this.state.clear();
+    this.duration.clear();
+    this.position.clear();
   }
 }

@@ -134,6 +134,27 @@ export class WebAudioPlayer implements AudioPlayer {
   createPlayer(): AudioPlayer {
     return new WebAudioPlayer(this.turns);
   }
+
+  stopAll() {
+    return this.turns.interruptCurrent();
+  }
+
+  async release() {
+    const element = this.element;
+    const loaded = this.loaded;
+    this.element = null;
+    this.loaded = null;
+    this.tick(false);
+    this.turns.give(this);
+    this.listeners.clear();
+    if (element) {
+      element.pause();
+      // Without a source the element drops its buffered audio at once.
+      element.removeAttribute('src');
+      element.load();
+    }
+    if (loaded) releasePlayable(loaded);
+  }
 }
 
 export const createPlayer = (): AudioPlayer => new WebAudioPlayer(new PlaybackTurns());

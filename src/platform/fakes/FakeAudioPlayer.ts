@@ -9,7 +9,8 @@ import {
  * Plays nothing: `played` lists the URIs asked to play, `loaded` the file it holds, `seeks` the
  * positions asked for. `emit`, `emitDuration` and `emitPosition` report what a real player would;
  * `play`, `resume`, `pause` and `stop` report their states as a real player does. Players made by
- * `createPlayer` are listed in `created` and take turns with this one.
+ * `createPlayer` are listed in `created` and take turns with this one. `released` tells whether
+ * the owner let go of it (a later `play` or `load` takes it up again).
  */
 export class FakeAudioPlayer implements AudioPlayer {
   played: string[] = [];
@@ -17,6 +18,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   loaded: string | null = null;
   seeks: number[] = [];
   isPlaying = false;
+  released = false;
   readonly created: FakeAudioPlayer[] = [];
   private readonly listeners = new PlayerListeners();
 
@@ -24,6 +26,7 @@ export class FakeAudioPlayer implements AudioPlayer {
 
   /** Takes the turn from the other players; its own states are left to `emit`. */
   async play(uri: string) {
+    this.released = false;
     this.played.push(uri);
     this.loaded = uri;
     this.turns.take(this);
@@ -36,6 +39,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.emit('stopped');
   }
   async load(uri: string) {
+    this.released = false;
     this.loaded = uri;
     if (this.isPlaying) {
       this.isPlaying = false;
@@ -82,6 +86,20 @@ export class FakeAudioPlayer implements AudioPlayer {
     const player = new FakeAudioPlayer(this.turns);
     this.created.push(player);
     return player;
+  }
+  stopAll() {
+    return this.turns.interruptCurrent();
+  }
+  async release() {
+    this.released = true;
+    this.isPlaying = false;
+    this.loaded = null;
+    this.turns.give(this);
+    this.listeners.clear();
+  }
+  /** Listeners still subscribed to this player, of every kind. */
+  get listenerCount() {
+    return this.listeners.state.size + this.listeners.duration.size + this.listeners.position.size;
   }
   emit(state: PlayerState) {
     this.listeners.emitState(state);
