@@ -8,6 +8,8 @@ import { UserAgreementModel } from '@/common/models/UserAgreementModel';
 import { DioService } from '@/common/services/DioService';
 import { platformName } from '@/platform/flags';
 
+import { decodeAnswer } from './decodeAnswer';
+
 /** The app version sent with every feedback. */
 const FEEDBACK_VERSION = '1.0.1';
 
@@ -22,8 +24,7 @@ export class CommonApi {
     const env = await new DioService().get('/app/home-conf', {
       queryParam: { platform: platformName },
     });
-    if (env.code === 200) return HomeConfig.fromJson(env);
-    return new HomeConfig({ code: env.code, message: env.message });
+    return decodeAnswer(env, HomeConfig);
   }
 
   static async sendFeedback(contact: string, content: string, model: string): Promise<BaseModel> {
@@ -33,39 +34,33 @@ export class CommonApi {
       model,
       version: FEEDBACK_VERSION,
     });
-    if (env.code === 200) return BaseModel.fromJson(env);
-    return new BaseModel({ code: env.code, message: env.message });
+    return decodeAnswer(env, BaseModel);
   }
 
   static async serviceContactInfo(): Promise<ServiceContactModel> {
     const env = await new DioService().get('/home/service-contact');
-    if (env.code === 200) return ServiceContactModel.fromJson(env);
-    return new ServiceContactModel({ code: env.code, message: env.message });
+    return decodeAnswer(env, ServiceContactModel);
   }
 
   static async deputyConfig(): Promise<DeputyConfigModel> {
     const env = await new DioService().get('/home/deputy-conf');
-    if (env.code === 200) return DeputyConfigModel.fromJson(env);
-    return new DeputyConfigModel({ code: env.code, message: env.message });
+    return decodeAnswer(env, DeputyConfigModel);
   }
 
   static async deputyInfo(): Promise<DeputyStat> {
     const env = await new DioService().get('/agent/info');
-    if (env.code === 200) return DeputyStat.fromJson(env);
-    return new DeputyStat({ code: env.code, message: env.message });
+    return decodeAnswer(env, DeputyStat);
   }
 
   static async getUsers(query: { page: number; page_size: number }): Promise<DeputyUsers> {
     const env = await new DioService().get('/agent/users', {
       queryParam: { page: query.page, page_size: query.page_size },
     });
-    if (env.code === 200) return DeputyUsers.fromJson(env);
-    return new DeputyUsers({ code: env.code, message: env.message });
+    return decodeAnswer(env, DeputyUsers);
   }
 
   static async getUserAgreement(): Promise<UserAgreementModel> {
     const env = await new DioService().get('/home/user-agreement');
-    if (env.code === 200) return UserAgreementModel.fromJson(env);
-    return new UserAgreementModel({ code: env.code, message: env.message });
+    return decodeAnswer(env, UserAgreementModel);
   }
 }

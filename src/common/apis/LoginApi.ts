@@ -2,8 +2,9 @@ import { Account } from '@/common/models/Account';
 import { BaseModel } from '@/common/models/BaseModel';
 import { Login } from '@/common/models/Login';
 import { WxLogin } from '@/common/models/WxLogin';
-import { JsonDecodeError } from '@/common/models/json';
 import { DioService } from '@/common/services/DioService';
+
+import { decodeAnswer } from './decodeAnswer';
 
 /** Sign-in requests must not carry a bearer token left from an earlier session. */
 const noToken = { headers: { isToken: false } };
@@ -15,8 +16,7 @@ export class LoginApi {
       { mobile, code },
       { options: noToken },
     );
-    if (env.code === 200) return Login.fromJson(env);
-    return new Login({ code: env.code, message: env.message });
+    return decodeAnswer(env, Login);
   }
 
   /** Exchanges a one-click login token; an answer without a usable `data` object raises. */
@@ -26,9 +26,7 @@ export class LoginApi {
       { login_token: loginToken },
       { options: noToken },
     );
-    const login = Login.fromJson(env);
-    if (login.data === undefined) throw new JsonDecodeError('Login.data: expected object');
-    return login;
+    return Login.fromJsonWithData(env);
   }
 
   static async wechatLogin(code: string): Promise<WxLogin> {
@@ -36,8 +34,7 @@ export class LoginApi {
       options: noToken,
       queryParam: { code },
     });
-    if (env.code === 200) return WxLogin.fromJson(env);
-    return new WxLogin({ code: env.code, message: env.message });
+    return decodeAnswer(env, WxLogin);
   }
 
   /** Always decoded: an answer without a profile raises. */

@@ -5,6 +5,7 @@ import { VoiceResult } from '@/common/models/VoiceResult';
 import { isJsonMap } from '@/common/models/json';
 import { DioService } from '@/common/services/DioService';
 
+import { decodeAnswer } from './decodeAnswer';
 import { appendFile, multipartOptions } from './uploadForm';
 
 export type LangCode = 'ug' | 'kz' | 'cn' | 'en' | 'ru';
@@ -78,8 +79,7 @@ export class TranslateAPi {
       src: TranslateAPi.codeOf(from) ?? null,
       to: TranslateAPi.codeOf(to) ?? null,
     });
-    if (env.code === 200) return Translate.fromJson(env);
-    return new Translate({ code: env.code, message: env.message });
+    return decodeAnswer(env, Translate);
   }
 
   /** `file` is a local file address or an upload record; `fileName` names the part. */
@@ -94,8 +94,7 @@ export class TranslateAPi {
     appendCode(form, 'to', to);
     await appendFile(form, 'file', file, fileName);
     const env = await new DioService().post('/mini/asr', form, { options: multipartOptions });
-    if (env.code === 200) return VoiceResult.fromJson(env);
-    return new VoiceResult({ code: env.code, message: env.message });
+    return decodeAnswer(env, VoiceResult);
   }
 
   /** The recognised text of a photo; the empty text whenever there is none. */
@@ -132,8 +131,7 @@ export class TranslateAPi {
 
   static async getTTs(lang: string, speaker: string, text: string): Promise<Tts> {
     const env = await new DioService().post('/tts', { lang, speaker, text });
-    if (env.code === 200) return Tts.fromJson(env);
-    return new Tts({ code: env.code, message: env.message });
+    return decodeAnswer(env, Tts);
   }
 }
 

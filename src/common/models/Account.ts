@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqMap } from './json';
+import { answer, decode, model, optInt, optText, orNull } from './json';
 
 /** The account profile; a profile without `id` counts as not loaded. */
 export class AccountData {
@@ -13,12 +13,7 @@ export class AccountData {
   }
 
   static fromJson(value: unknown): AccountData {
-    const json: JsonMap = asMap(value, 'AccountData');
-    return new AccountData({
-      id: optInt(json, 'id', 'AccountData'),
-      nickname: optStr(json, 'nickname', 'AccountData'),
-      avatar: optStr(json, 'avatar', 'AccountData'),
-    });
+    return decode(AccountDataSchema, value, 'AccountData');
   }
 
   toJson() {
@@ -39,15 +34,19 @@ export class Account {
   }
 
   static fromJson(value: unknown): Account {
-    const json = asMap(value, 'Account');
-    return new Account({
-      code: optInt(json, 'code', 'Account'),
-      message: optStr(json, 'message', 'Account'),
-      data: reqMap(json, 'data', 'Account', AccountData.fromJson),
-    });
+    return decode(AccountSchema, value, 'Account');
   }
 
   toJson() {
     return { code: orNull(this.code), message: orNull(this.message), data: this.data.toJson() };
   }
 }
+
+export const AccountDataSchema = model(
+  { id: optInt, nickname: optText, avatar: optText },
+  (fields) => new AccountData(fields),
+);
+
+const AccountSchema = answer((fields) => new Account(fields), AccountDataSchema, {
+  needsData: 'always',
+});

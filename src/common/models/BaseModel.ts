@@ -1,4 +1,6 @@
-import { asMap, optInt, optStr, orNull } from './json';
+import * as v from 'valibot';
+
+import { answer, decode, orNull } from './json';
 
 /** A response envelope without payload. */
 export class BaseModel {
@@ -13,15 +15,16 @@ export class BaseModel {
   }
 
   static fromJson(value: unknown): BaseModel {
-    const json = asMap(value, 'BaseModel');
-    return new BaseModel({
-      code: optInt(json, 'code', 'BaseModel'),
-      status: optStr(json, 'status', 'BaseModel'),
-      message: optStr(json, 'message', 'BaseModel'),
-    });
+    return decode(BaseModelSchema, value, 'BaseModel');
   }
 
   toJson() {
     return { status: orNull(this.status), code: orNull(this.code), message: orNull(this.message) };
   }
 }
+
+// Its `data` is never read, whatever it holds.
+const BaseModelSchema = answer((fields) => new BaseModel(fields), v.unknown(), {
+  needsData: 'never',
+  status: true,
+});

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqInt, successData } from './json';
+import { answer, decode, int, model, orNull } from './json';
 
 export class HomeConfigData {
   /** WeChat sign-in switch. */
@@ -11,11 +11,8 @@ export class HomeConfigData {
     this.wakalatqilik = init.wakalatqilik;
   }
 
-  static fromJson(json: JsonMap): HomeConfigData {
-    return new HomeConfigData({
-      undidar_kirish: reqInt(json, 'undidar_kirish', 'HomeConfigData'),
-      wakalatqilik: reqInt(json, 'wakalatqilik', 'HomeConfigData'),
-    });
+  static fromJson(json: unknown): HomeConfigData {
+    return decode(HomeConfigDataSchema, json, 'HomeConfigData');
   }
 
   toJson() {
@@ -36,13 +33,7 @@ export class HomeConfig {
   }
 
   static fromJson(value: unknown): HomeConfig {
-    const json = asMap(value, 'HomeConfig');
-    const code = optInt(json, 'code', 'HomeConfig');
-    return new HomeConfig({
-      code,
-      message: optStr(json, 'message', 'HomeConfig'),
-      data: successData(json, code, 'HomeConfig', HomeConfigData.fromJson),
-    });
+    return decode(HomeConfigSchema, value, 'HomeConfig');
   }
 
   toJson() {
@@ -53,3 +44,12 @@ export class HomeConfig {
     };
   }
 }
+
+const HomeConfigDataSchema = model(
+  { undidar_kirish: int, wakalatqilik: int },
+  (fields) => new HomeConfigData(fields),
+);
+
+const HomeConfigSchema = answer((fields) => new HomeConfig(fields), HomeConfigDataSchema, {
+  needsData: 'onSuccess',
+});

@@ -1,5 +1,5 @@
-import { AccountData } from './Account';
-import { type JsonMap, asMap, optInt, optMap, optStr, orNull, reqMap, reqStr } from './json';
+import { AccountData, AccountDataSchema } from './Account';
+import { answer, decode, model, orNull, text } from './json';
 
 export class LoginModel {
   token: string;
@@ -10,11 +10,8 @@ export class LoginModel {
     this.user_info = init.user_info;
   }
 
-  static fromJson(json: JsonMap): LoginModel {
-    return new LoginModel({
-      token: reqStr(json, 'token', 'LoginModel'),
-      user_info: reqMap(json, 'user_info', 'LoginModel', AccountData.fromJson),
-    });
+  static fromJson(json: unknown): LoginModel {
+    return decode(LoginModelSchema, json, 'LoginModel');
   }
 
   toJson() {
@@ -35,12 +32,12 @@ export class Login {
   }
 
   static fromJson(value: unknown): Login {
-    const json = asMap(value, 'Login');
-    return new Login({
-      code: optInt(json, 'code', 'Login'),
-      message: optStr(json, 'message', 'Login'),
-      data: optMap(json, 'data', 'Login', LoginModel.fromJson),
-    });
+    return decode(LoginSchema, value, 'Login');
+  }
+
+  /** For the one-click exchange, whose answer is of no use without `data`, whatever its `code`. */
+  static fromJsonWithData(value: unknown): Login {
+    return decode(LoginWithDataSchema, value, 'Login');
   }
 
   toJson() {
@@ -51,3 +48,16 @@ export class Login {
     };
   }
 }
+
+const LoginModelSchema = model(
+  { token: text, user_info: AccountDataSchema },
+  (fields) => new LoginModel(fields),
+);
+
+const LoginSchema = answer((fields) => new Login(fields), LoginModelSchema, {
+  needsData: 'never',
+});
+
+const LoginWithDataSchema = answer((fields) => new Login(fields), LoginModelSchema, {
+  needsData: 'always',
+});

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqMap, reqStr } from './json';
+import { answer, decode, model, orNull, text } from './json';
 
 export class ServiceContactData {
   wechat: string;
@@ -11,13 +11,8 @@ export class ServiceContactData {
     this.qr_code = init.qr_code;
   }
 
-  static fromJson(json: JsonMap): ServiceContactData {
-    const w = 'ServiceContactData';
-    return new ServiceContactData({
-      wechat: reqStr(json, 'wechat', w),
-      mobile: reqStr(json, 'mobile', w),
-      qr_code: reqStr(json, 'qr_code', w),
-    });
+  static fromJson(json: unknown): ServiceContactData {
+    return decode(ServiceContactDataSchema, json, 'ServiceContactData');
   }
 
   toJson() {
@@ -42,13 +37,7 @@ export class ServiceContactModel {
   }
 
   static fromJson(value: unknown): ServiceContactModel {
-    const json = asMap(value, 'ServiceContactModel');
-    return new ServiceContactModel({
-      code: optInt(json, 'code', 'ServiceContactModel'),
-      message: optStr(json, 'message', 'ServiceContactModel'),
-      status: optStr(json, 'status', 'ServiceContactModel'),
-      data: reqMap(json, 'data', 'ServiceContactModel', ServiceContactData.fromJson),
-    });
+    return decode(ServiceContactModelSchema, value, 'ServiceContactModel');
   }
 
   toJson() {
@@ -60,3 +49,14 @@ export class ServiceContactModel {
     };
   }
 }
+
+const ServiceContactDataSchema = model(
+  { wechat: text, mobile: text, qr_code: text },
+  (fields) => new ServiceContactData(fields),
+);
+
+const ServiceContactModelSchema = answer(
+  (fields) => new ServiceContactModel(fields),
+  ServiceContactDataSchema,
+  { needsData: 'always', status: true },
+);

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqInt, reqStr, successData } from './json';
+import { answer, decode, int, model, orNull, text } from './json';
 
 export class TranslateData {
   uid!: number;
@@ -15,19 +15,8 @@ export class TranslateData {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): TranslateData {
-    const w = 'TranslateData';
-    return new TranslateData({
-      uid: reqInt(json, 'uid', w),
-      id: reqInt(json, 'id', w),
-      len: reqInt(json, 'len', w),
-      from: reqStr(json, 'from', w),
-      to: reqStr(json, 'to', w),
-      content: reqStr(json, 'content', w),
-      result: reqStr(json, 'result', w),
-      updated_at: reqStr(json, 'updated_at', w),
-      created_at: reqStr(json, 'created_at', w),
-    });
+  static fromJson(json: unknown): TranslateData {
+    return decode(TranslateDataSchema, json, 'TranslateData');
   }
 
   toJson() {
@@ -58,13 +47,7 @@ export class Translate {
   }
 
   static fromJson(value: unknown): Translate {
-    const json = asMap(value, 'Translate');
-    const code = optInt(json, 'code', 'Translate');
-    return new Translate({
-      code,
-      message: optStr(json, 'message', 'Translate'),
-      data: successData(json, code, 'Translate', TranslateData.fromJson),
-    });
+    return decode(TranslateSchema, value, 'Translate');
   }
 
   toJson() {
@@ -75,3 +58,22 @@ export class Translate {
     };
   }
 }
+
+const TranslateDataSchema = model(
+  {
+    uid: int,
+    id: int,
+    len: int,
+    from: text,
+    to: text,
+    content: text,
+    result: text,
+    updated_at: text,
+    created_at: text,
+  },
+  (fields) => new TranslateData(fields),
+);
+
+const TranslateSchema = answer((fields) => new Translate(fields), TranslateDataSchema, {
+  needsData: 'onSuccess',
+});

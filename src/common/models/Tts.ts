@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqStr, successData } from './json';
+import { answer, decode, model, orNull, text } from './json';
 
 export class TtsData {
   action!: string;
@@ -14,17 +14,8 @@ export class TtsData {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): TtsData {
-    const w = 'TtsData';
-    return new TtsData({
-      action: reqStr(json, 'action', w),
-      audio: reqStr(json, 'audio', w),
-      format: reqStr(json, 'format', w),
-      lang: reqStr(json, 'lang', w),
-      speaker: reqStr(json, 'speaker', w),
-      text: reqStr(json, 'text', w),
-      version: reqStr(json, 'version', w),
-    });
+  static fromJson(json: unknown): TtsData {
+    return decode(TtsDataSchema, json, 'TtsData');
   }
 
   toJson() {
@@ -55,14 +46,7 @@ export class Tts {
   }
 
   static fromJson(value: unknown): Tts {
-    const json = asMap(value, 'Tts');
-    const code = optInt(json, 'code', 'Tts');
-    return new Tts({
-      code,
-      message: optStr(json, 'message', 'Tts'),
-      status: optStr(json, 'status', 'Tts'),
-      data: successData(json, code, 'Tts', TtsData.fromJson),
-    });
+    return decode(TtsSchema, value, 'Tts');
   }
 
   toJson() {
@@ -74,3 +58,21 @@ export class Tts {
     };
   }
 }
+
+const TtsDataSchema = model(
+  {
+    action: text,
+    audio: text,
+    format: text,
+    lang: text,
+    speaker: text,
+    text,
+    version: text,
+  },
+  (fields) => new TtsData(fields),
+);
+
+const TtsSchema = answer((fields) => new Tts(fields), TtsDataSchema, {
+  needsData: 'onSuccess',
+  status: true,
+});

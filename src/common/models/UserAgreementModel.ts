@@ -1,14 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  mapItem,
-  optInt,
-  optStr,
-  orNull,
-  reqList,
-  reqStr,
-  successData,
-} from './json';
+import { answer, decode, list, model, optText, orNull, text } from './json';
 
 /** One titled block of the agreement; `docx` is its body. */
 export class AgreementBlock {
@@ -20,11 +10,8 @@ export class AgreementBlock {
     this.docx = init.docx;
   }
 
-  static fromJson(json: JsonMap): AgreementBlock {
-    return new AgreementBlock({
-      title: reqStr(json, 'title', 'AgreementBlock'),
-      docx: optStr(json, 'docx', 'AgreementBlock'),
-    });
+  static fromJson(json: unknown): AgreementBlock {
+    return decode(AgreementBlockSchema, json, 'AgreementBlock');
   }
 
   toJson() {
@@ -41,11 +28,8 @@ export class UserAgreement {
     this.content = init.content;
   }
 
-  static fromJson(json: JsonMap): UserAgreement {
-    return new UserAgreement({
-      name: reqStr(json, 'name', 'UserAgreement'),
-      content: reqList(json, 'content', 'UserAgreement', mapItem(AgreementBlock.fromJson)),
-    });
+  static fromJson(json: unknown): UserAgreement {
+    return decode(UserAgreementSchema, json, 'UserAgreement');
   }
 
   toJson() {
@@ -69,14 +53,7 @@ export class UserAgreementModel {
   }
 
   static fromJson(value: unknown): UserAgreementModel {
-    const json = asMap(value, 'UserAgreementModel');
-    const code = optInt(json, 'code', 'UserAgreementModel');
-    return new UserAgreementModel({
-      code,
-      message: optStr(json, 'message', 'UserAgreementModel'),
-      status: optStr(json, 'status', 'UserAgreementModel'),
-      data: successData(json, code, 'UserAgreementModel', UserAgreement.fromJson),
-    });
+    return decode(UserAgreementModelSchema, value, 'UserAgreementModel');
   }
 
   toJson() {
@@ -88,3 +65,19 @@ export class UserAgreementModel {
     };
   }
 }
+
+const AgreementBlockSchema = model(
+  { title: text, docx: optText },
+  (fields) => new AgreementBlock(fields),
+);
+
+const UserAgreementSchema = model(
+  { name: text, content: list(AgreementBlockSchema) },
+  (fields) => new UserAgreement(fields),
+);
+
+const UserAgreementModelSchema = answer(
+  (fields) => new UserAgreementModel(fields),
+  UserAgreementSchema,
+  { needsData: 'onSuccess', status: true },
+);

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, successData } from './json';
+import { answer, decode, model, optInt, optText, orNull } from './json';
 
 /** Recognised and translated speech; the service may leave any field out. */
 export class VoiceResultData {
@@ -16,19 +16,8 @@ export class VoiceResultData {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): VoiceResultData {
-    const w = 'VoiceResultData';
-    return new VoiceResultData({
-      uid: optInt(json, 'uid', w),
-      id: optInt(json, 'id', w),
-      from: optStr(json, 'from', w),
-      to: optStr(json, 'to', w),
-      content: optStr(json, 'content', w),
-      result: optStr(json, 'result', w),
-      len: optInt(json, 'len', w),
-      updated_at: optStr(json, 'updated_at', w),
-      created_at: optStr(json, 'created_at', w),
-    });
+  static fromJson(json: unknown): VoiceResultData {
+    return decode(VoiceResultDataSchema, json, 'VoiceResultData');
   }
 
   toJson() {
@@ -63,14 +52,7 @@ export class VoiceResult {
   }
 
   static fromJson(value: unknown): VoiceResult {
-    const json = asMap(value, 'VoiceResult');
-    const code = optInt(json, 'code', 'VoiceResult');
-    return new VoiceResult({
-      code,
-      status: optStr(json, 'status', 'VoiceResult'),
-      message: optStr(json, 'message', 'VoiceResult'),
-      data: successData(json, code, 'VoiceResult', VoiceResultData.fromJson),
-    });
+    return decode(VoiceResultSchema, value, 'VoiceResult');
   }
 
   toJson() {
@@ -82,3 +64,23 @@ export class VoiceResult {
     };
   }
 }
+
+const VoiceResultDataSchema = model(
+  {
+    uid: optInt,
+    id: optInt,
+    from: optText,
+    to: optText,
+    content: optText,
+    result: optText,
+    len: optInt,
+    updated_at: optText,
+    created_at: optText,
+  },
+  (fields) => new VoiceResultData(fields),
+);
+
+const VoiceResultSchema = answer((fields) => new VoiceResult(fields), VoiceResultDataSchema, {
+  needsData: 'onSuccess',
+  status: true,
+});

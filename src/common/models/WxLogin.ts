@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqStr, successData } from './json';
+import { answer, decode, model, orNull, text } from './json';
 
 /** The WeChat sign-in payload: a token only, no profile. */
 export class LoginModel {
@@ -8,8 +8,8 @@ export class LoginModel {
     this.token = init.token;
   }
 
-  static fromJson(json: JsonMap): LoginModel {
-    return new LoginModel({ token: reqStr(json, 'token', 'WxLogin.LoginModel') });
+  static fromJson(json: unknown): LoginModel {
+    return decode(LoginModelSchema, json, 'LoginModel');
   }
 
   toJson() {
@@ -30,13 +30,7 @@ export class WxLogin {
   }
 
   static fromJson(value: unknown): WxLogin {
-    const json = asMap(value, 'WxLogin');
-    const code = optInt(json, 'code', 'WxLogin');
-    return new WxLogin({
-      code,
-      message: optStr(json, 'message', 'WxLogin'),
-      data: successData(json, code, 'WxLogin', LoginModel.fromJson),
-    });
+    return decode(WxLoginSchema, value, 'WxLogin');
   }
 
   toJson() {
@@ -47,3 +41,9 @@ export class WxLogin {
     };
   }
 }
+
+const LoginModelSchema = model({ token: text }, (fields) => new LoginModel(fields));
+
+const WxLoginSchema = answer((fields) => new WxLogin(fields), LoginModelSchema, {
+  needsData: 'onSuccess',
+});

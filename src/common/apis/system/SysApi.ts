@@ -2,6 +2,8 @@ import { PackageResponseModel } from '@/common/models/system/PackageResponseMode
 import { DioService } from '@/common/services/DioService';
 import { platformName } from '@/platform/flags';
 
+import { decodeAnswer } from '../decodeAnswer';
+
 export class SysApi {
   /** The newest release for this platform; sent without a bearer token. */
   static async getLatestPackage(version: string): Promise<PackageResponseModel> {
@@ -9,7 +11,6 @@ export class SysApi {
       options: { headers: { isToken: false } },
       queryParam: { version, platform: platformName },
     });
-    if (env.code === 200) return PackageResponseModel.fromJson(env);
-    return new PackageResponseModel({ code: env.code, message: env.message });
+    return decodeAnswer(env, PackageResponseModel);
   }
 }

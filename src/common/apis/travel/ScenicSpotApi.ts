@@ -1,6 +1,8 @@
 import { ScenicSpotList } from '@/common/models/travel/ScenicSpotList';
 import { DioService } from '@/common/services/DioService';
 
+import { decodeAnswer } from '../decodeAnswer';
+
 export interface ScenicSpotQuery {
   page: number;
   page_size: number;
@@ -12,7 +14,6 @@ export class ScenicSpotApi {
     const env = await new DioService().get('/travel/spots-list', {
       queryParam: { page: query.page, page_size: query.page_size, keyword: query.keyword },
     });
-    if (env.code === 200) return ScenicSpotList.fromJson(env);
-    return new ScenicSpotList({ code: env.code, message: env.message });
+    return decodeAnswer(env, ScenicSpotList);
   }
 }

@@ -42,6 +42,17 @@ const travelHome = {
   location: { title: '乌鲁木齐', title_ug: 'ئۈرۈمچى' },
   weather: { weather: '晴' },
 };
+const translation = {
+  uid: 1,
+  id: 2,
+  len: 2,
+  from: 'cn',
+  to: 'ug',
+  content: '你好',
+  result: 'ياخشىمۇسىز',
+  updated_at: 't',
+  created_at: 't',
+};
 const deputyConf = { app_id: 'wx1', app_path: '/p', commission_rule: 'r', app_description: 'd' };
 
 describe('decoding', () => {
@@ -87,86 +98,144 @@ describe('decoding', () => {
     expect(model.fromJson(json).toJson()).toEqual(json);
   });
 
+  // Each broken answer fails as a whole, naming the first field that does not fit.
   it.each<[string, Decoder, unknown]>([
-    ['a list for the envelope', Translate, []],
-    ['Translate without data', Translate, { code: 200 }],
-    ['Translate with a text data', Translate, { code: 200, data: 'x' }],
-    ['TtsData with a missing field', Tts, { code: 200, data: { ...tts, version: undefined } }],
-    ['TtsData with a number audio', Tts, { code: 200, data: { ...tts, audio: 1 } }],
-    ['VoiceResult with a list data', VoiceResult, { code: 200, data: [] }],
-    ['VoiceResultData with a number content', VoiceResult, { code: 200, data: { content: 1 } }],
-    ['a text code', Tts, { code: '200', data: tts }],
-    ['Account without data', Account, { code: 500, message: 'm' }],
-    ['LoginModel without token', Login, { code: 200, data: { user_info: {} } }],
-    ['WxLogin without data', WxLogin, { code: 200 }],
-    ['AccountData with a text id', Account, { data: { id: '7' } }],
+    ['Translate: expected object, got list', Translate, []],
+    ['Translate: expected object, got string', Translate, 'x'],
+    ['Translate.data: expected object, got undefined', Translate, { code: 200 }],
+    ['Translate.data: expected object, got null', Translate, { data: null }],
+    ['Translate.data: expected object, got string', Translate, { code: 200, data: 'x' }],
     [
-      'HomeConfigData with a text switch',
+      'Translate.data.uid: expected integer, got string',
+      Translate,
+      { code: 200, data: { uid: 'x' } },
+    ],
+    [
+      'Tts.data.version: expected text, got undefined',
+      Tts,
+      { code: 200, data: { ...tts, version: undefined } },
+    ],
+    ['Tts.data.audio: expected text, got number', Tts, { code: 200, data: { ...tts, audio: 1 } }],
+    ['Tts.code: expected integer, got string', Tts, { code: '200', data: tts }],
+    ['Tts.message: expected text, got number', Tts, { code: 200, message: 5, data: tts }],
+    ['Tts.status: expected text, got boolean', Tts, { code: 200, status: false, data: tts }],
+    ['VoiceResult.data: expected object, got list', VoiceResult, { code: 200, data: [] }],
+    [
+      'VoiceResult.data.content: expected text, got number',
+      VoiceResult,
+      { code: 200, data: { content: 1 } },
+    ],
+    ['Account.data: expected object, got undefined', Account, { code: 500, message: 'm' }],
+    ['Account.data.id: expected integer, got string', Account, { data: { id: '7' } }],
+    [
+      'Login.data.token: expected text, got undefined',
+      Login,
+      { code: 200, data: { user_info: {} } },
+    ],
+    [
+      'Login.data.user_info: expected object, got list',
+      Login,
+      { code: 200, data: { token: 't', user_info: [] } },
+    ],
+    ['WxLogin.data: expected object, got undefined', WxLogin, { code: 200 }],
+    [
+      'HomeConfig.data.undidar_kirish: expected integer, got string',
       HomeConfig,
       { code: 200, data: { undidar_kirish: '1', wakalatqilik: 0 } },
     ],
     [
-      'HomeConfigData with a fractional switch',
+      'HomeConfig.data.undidar_kirish: expected integer, got number',
       HomeConfig,
       { code: 200, data: { undidar_kirish: 1.5, wakalatqilik: 0 } },
     ],
-    ['PackageResponseModel with a list data', PackageResponseModel, { code: 200, data: [] }],
     [
-      'TravelHomeConfigData without weather',
+      'PackageResponseModel.data: expected object, got list',
+      PackageResponseModel,
+      { code: 200, data: [] },
+    ],
+    [
+      'PackageResponseModel.data: expected object, got undefined',
+      PackageResponseModel,
+      { code: 500, message: 'm' },
+    ],
+    [
+      'TravelHomeConfig.data.weather: expected object, got undefined',
       TravelHomeConfig,
       { code: 200, data: { location: {} } },
     ],
     [
-      'ScenicSpotListData with text spots',
+      'ScenicSpotList.data.data[0]: expected object, got string',
       ScenicSpotList,
       { code: 200, data: { total: 1, data: ['x'] } },
     ],
-    ['SpotDetailData with a number picture', SpotDetail, { code: 200, data: { images: [1] } }],
     [
-      'ServiceContactData without qr_code',
+      'ScenicSpotList.data.data: expected list, got object',
+      ScenicSpotList,
+      { code: 200, data: { data: {} } },
+    ],
+    [
+      'SpotDetail.data.images[0]: expected text, got number',
+      SpotDetail,
+      { code: 200, data: { images: [1] } },
+    ],
+    [
+      'ServiceContactModel.data.qr_code: expected text, got undefined',
       ServiceContactModel,
       { code: 200, data: { wechat: 'w', mobile: 'm' } },
     ],
     [
-      'DeputyConfig without app_id',
+      'DeputyConfigModel.data.app_id: expected text, got undefined',
       DeputyConfigModel,
       { code: 200, data: { ...deputyConf, app_id: undefined } },
     ],
     [
-      'DeputyOther with a number balance',
+      'DeputyStat.data.other.balance: expected text, got number',
       DeputyStat,
       { code: 200, data: { user: {}, other: { balance: 12.5 } } },
     ],
-    ['DeputyStatInfo without other', DeputyStat, { code: 200, data: { user: {} } }],
     [
-      'DeputySubUser with a text vip_status',
+      'DeputyStat.data.other: expected object, got undefined',
+      DeputyStat,
+      { code: 200, data: { user: {} } },
+    ],
+    [
+      'DeputyUsers.data.data[0].vip_status: expected integer, got string',
       DeputyUsers,
       { code: 200, data: { ...users, data: [{ ...subUser, vip_status: '1' }] } },
     ],
     [
-      'DeputySubUserInfo without avatar',
+      'DeputyUsers.data.data[0].user.nickname: expected text, got undefined',
       DeputyUsers,
       { code: 200, data: { ...users, data: [{ ...subUser, user: { id: 3 } }] } },
     ],
-    ['UserAgreement without name', UserAgreementModel, { code: 200, data: { content: [] } }],
     [
-      'a block without title',
+      'UserAgreementModel.data.name: expected text, got undefined',
+      UserAgreementModel,
+      { code: 200, data: { content: [] } },
+    ],
+    [
+      'UserAgreementModel.data.content[0].title: expected text, got undefined',
       UserAgreementModel,
       { code: 200, data: { name: 'n', content: [{ docx: 'd' }] } },
     ],
-  ])('raises on %s', (_name, model, json) => {
+    ['BaseModel.code: expected integer, got number', BaseModel, { code: 1.5 }],
+  ])('raises %s', (message, model, json) => {
     expect(() => model.fromJson(json)).toThrow(JsonDecodeError);
+    expect(() => model.fromJson(json)).toThrow(message);
+  });
+
+  it.each<[string, Decoder, unknown]>([
+    ['a failed translation', Translate, { code: 500, message: 'm', data: null }],
+    ['a failed sign-in with null data', Login, { code: 500, data: null }],
+    ['a status kept by no field', Translate, { code: 200, status: 5, data: translation }],
+    ['any data of a bare envelope', BaseModel, { code: 200, data: [1] }],
+  ])('accepts %s', (_name, model, json) => {
+    expect(() => model.fromJson(json)).not.toThrow();
   });
 
   it('accepts a voice result that leaves fields out', () => {
     const voice = VoiceResult.fromJson({ code: 200, data: { content: '你好', len: null } });
     expect(voice.data).toMatchObject({ content: '你好', result: undefined, len: undefined });
-  });
-
-  it('names the broken field in the error', () => {
-    expect(() => Translate.fromJson({ code: 200, data: { uid: 'x' } })).toThrow(
-      'TranslateData.uid: expected integer, got string',
-    );
   });
 
   it('reads the overview of an agent as the service sends it', () => {

@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqStr, successData } from '../json';
+import { answer, decode, model, orNull, text } from '../json';
 
 /** The promotion material of the agent centre. */
 export class DeputyConfig {
@@ -19,14 +19,8 @@ export class DeputyConfig {
     this.app_description = init.app_description;
   }
 
-  static fromJson(json: JsonMap): DeputyConfig {
-    const w = 'DeputyConfig';
-    return new DeputyConfig({
-      app_id: reqStr(json, 'app_id', w),
-      app_path: reqStr(json, 'app_path', w),
-      commission_rule: reqStr(json, 'commission_rule', w),
-      app_description: reqStr(json, 'app_description', w),
-    });
+  static fromJson(json: unknown): DeputyConfig {
+    return decode(DeputyConfigSchema, json, 'DeputyConfig');
   }
 
   toJson() {
@@ -55,14 +49,7 @@ export class DeputyConfigModel {
   }
 
   static fromJson(value: unknown): DeputyConfigModel {
-    const json = asMap(value, 'DeputyConfigModel');
-    const code = optInt(json, 'code', 'DeputyConfigModel');
-    return new DeputyConfigModel({
-      code,
-      message: optStr(json, 'message', 'DeputyConfigModel'),
-      status: optStr(json, 'status', 'DeputyConfigModel'),
-      data: successData(json, code, 'DeputyConfigModel', DeputyConfig.fromJson),
-    });
+    return decode(DeputyConfigModelSchema, value, 'DeputyConfigModel');
   }
 
   toJson() {
@@ -74,3 +61,14 @@ export class DeputyConfigModel {
     };
   }
 }
+
+const DeputyConfigSchema = model(
+  { app_id: text, app_path: text, commission_rule: text, app_description: text },
+  (fields) => new DeputyConfig(fields),
+);
+
+const DeputyConfigModelSchema = answer(
+  (fields) => new DeputyConfigModel(fields),
+  DeputyConfigSchema,
+  { needsData: 'onSuccess', status: true },
+);

@@ -1,4 +1,6 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqMap, successData } from '../json';
+import * as v from 'valibot';
+
+import { answer, decode, maybe, model, optInt, optText, orNull } from '../json';
 
 /** The agent's own record, kept as the service sends it. */
 export class DeputyUser {
@@ -14,13 +16,8 @@ export class DeputyUser {
     this.nickname = init.nickname;
   }
 
-  static fromJson(json: JsonMap): DeputyUser {
-    return new DeputyUser({
-      id: json.id ?? undefined,
-      invite_code: json.invite_code ?? undefined,
-      avatar: json.avatar ?? undefined,
-      nickname: json.nickname ?? undefined,
-    });
+  static fromJson(json: unknown): DeputyUser {
+    return decode(DeputyUserSchema, json, 'DeputyUser');
   }
 
   toJson() {
@@ -45,15 +42,8 @@ export class DeputyOther {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): DeputyOther {
-    const w = 'DeputyOther';
-    return new DeputyOther({
-      balance: optStr(json, 'balance', w),
-      cashed: optStr(json, 'cashed', w),
-      total_revenue: optInt(json, 'total_revenue', w),
-      users_count: optInt(json, 'users_count', w),
-      vip_users_count: optInt(json, 'vip_users_count', w),
-    });
+  static fromJson(json: unknown): DeputyOther {
+    return decode(DeputyOtherSchema, json, 'DeputyOther');
   }
 
   toJson() {
@@ -76,11 +66,8 @@ export class DeputyStatInfo {
     this.other = init.other;
   }
 
-  static fromJson(json: JsonMap): DeputyStatInfo {
-    return new DeputyStatInfo({
-      user: reqMap(json, 'user', 'DeputyStatInfo', DeputyUser.fromJson),
-      other: reqMap(json, 'other', 'DeputyStatInfo', DeputyOther.fromJson),
-    });
+  static fromJson(json: unknown): DeputyStatInfo {
+    return decode(DeputyStatInfoSchema, json, 'DeputyStatInfo');
   }
 
   toJson() {
@@ -104,14 +91,7 @@ export class DeputyStat {
   }
 
   static fromJson(value: unknown): DeputyStat {
-    const json = asMap(value, 'DeputyStat');
-    const code = optInt(json, 'code', 'DeputyStat');
-    return new DeputyStat({
-      code,
-      message: optStr(json, 'message', 'DeputyStat'),
-      status: optStr(json, 'status', 'DeputyStat'),
-      data: successData(json, code, 'DeputyStat', DeputyStatInfo.fromJson),
-    });
+    return decode(DeputyStatSchema, value, 'DeputyStat');
   }
 
   toJson() {
@@ -123,3 +103,34 @@ export class DeputyStat {
     };
   }
 }
+
+const DeputyUserSchema = model(
+  {
+    id: maybe(v.unknown()),
+    invite_code: maybe(v.unknown()),
+    avatar: maybe(v.unknown()),
+    nickname: maybe(v.unknown()),
+  },
+  (fields) => new DeputyUser(fields),
+);
+
+const DeputyOtherSchema = model(
+  {
+    balance: optText,
+    cashed: optText,
+    total_revenue: optInt,
+    users_count: optInt,
+    vip_users_count: optInt,
+  },
+  (fields) => new DeputyOther(fields),
+);
+
+const DeputyStatInfoSchema = model(
+  { user: DeputyUserSchema, other: DeputyOtherSchema },
+  (fields) => new DeputyStatInfo(fields),
+);
+
+const DeputyStatSchema = answer((fields) => new DeputyStat(fields), DeputyStatInfoSchema, {
+  needsData: 'onSuccess',
+  status: true,
+});

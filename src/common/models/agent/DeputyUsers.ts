@@ -1,16 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  mapItem,
-  optInt,
-  optStr,
-  orNull,
-  reqInt,
-  reqList,
-  reqMap,
-  reqStr,
-  successData,
-} from '../json';
+import { answer, decode, int, list, model, orNull, text } from '../json';
 
 export class DeputySubUserInfo {
   id!: number;
@@ -23,15 +11,8 @@ export class DeputySubUserInfo {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): DeputySubUserInfo {
-    const w = 'DeputySubUserInfo';
-    return new DeputySubUserInfo({
-      id: reqInt(json, 'id', w),
-      nickname: reqStr(json, 'nickname', w),
-      avatar: reqStr(json, 'avatar', w),
-      is_vip: reqInt(json, 'is_vip', w),
-      vip_end: reqStr(json, 'vip_end', w),
-    });
+  static fromJson(json: unknown): DeputySubUserInfo {
+    return decode(DeputySubUserInfoSchema, json, 'DeputySubUserInfo');
   }
 
   toJson() {
@@ -59,17 +40,8 @@ export class DeputySubUser {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): DeputySubUser {
-    const w = 'DeputySubUser';
-    return new DeputySubUser({
-      id: reqInt(json, 'id', w),
-      pid: reqInt(json, 'pid', w),
-      uid: reqInt(json, 'uid', w),
-      vip_status: reqInt(json, 'vip_status', w),
-      created_at: reqStr(json, 'created_at', w),
-      updated_at: reqStr(json, 'updated_at', w),
-      user: reqMap(json, 'user', w, DeputySubUserInfo.fromJson),
-    });
+  static fromJson(json: unknown): DeputySubUser {
+    return decode(DeputySubUserSchema, json, 'DeputySubUser');
   }
 
   toJson() {
@@ -96,15 +68,8 @@ export class DeputyUsersData {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): DeputyUsersData {
-    const w = 'DeputyUsersData';
-    return new DeputyUsersData({
-      current_page: reqInt(json, 'current_page', w),
-      last_page: reqInt(json, 'last_page', w),
-      per_page: reqInt(json, 'per_page', w),
-      total: reqInt(json, 'total', w),
-      data: reqList(json, 'data', w, mapItem(DeputySubUser.fromJson)),
-    });
+  static fromJson(json: unknown): DeputyUsersData {
+    return decode(DeputyUsersDataSchema, json, 'DeputyUsersData');
   }
 
   toJson() {
@@ -134,14 +99,7 @@ export class DeputyUsers {
   }
 
   static fromJson(value: unknown): DeputyUsers {
-    const json = asMap(value, 'DeputyUsers');
-    const code = optInt(json, 'code', 'DeputyUsers');
-    return new DeputyUsers({
-      code,
-      message: optStr(json, 'message', 'DeputyUsers'),
-      status: optStr(json, 'status', 'DeputyUsers'),
-      data: successData(json, code, 'DeputyUsers', DeputyUsersData.fromJson),
-    });
+    return decode(DeputyUsersSchema, value, 'DeputyUsers');
   }
 
   toJson() {
@@ -153,3 +111,37 @@ export class DeputyUsers {
     };
   }
 }
+
+const DeputySubUserInfoSchema = model(
+  { id: int, nickname: text, avatar: text, is_vip: int, vip_end: text },
+  (fields) => new DeputySubUserInfo(fields),
+);
+
+const DeputySubUserSchema = model(
+  {
+    id: int,
+    pid: int,
+    uid: int,
+    vip_status: int,
+    created_at: text,
+    updated_at: text,
+    user: DeputySubUserInfoSchema,
+  },
+  (fields) => new DeputySubUser(fields),
+);
+
+const DeputyUsersDataSchema = model(
+  {
+    current_page: int,
+    last_page: int,
+    per_page: int,
+    total: int,
+    data: list(DeputySubUserSchema),
+  },
+  (fields) => new DeputyUsersData(fields),
+);
+
+const DeputyUsersSchema = answer((fields) => new DeputyUsers(fields), DeputyUsersDataSchema, {
+  needsData: 'onSuccess',
+  status: true,
+});

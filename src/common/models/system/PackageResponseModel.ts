@@ -1,4 +1,4 @@
-import { type JsonMap, asMap, optInt, optStr, orNull, reqMap } from '../json';
+import { answer, decode, model, optInt, optText, orNull } from '../json';
 
 /** The newest release; the service may leave any field out. */
 export class PackageDataModel {
@@ -16,18 +16,8 @@ export class PackageDataModel {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): PackageDataModel {
-    const w = 'PackageDataModel';
-    return new PackageDataModel({
-      remark: optStr(json, 'remark', w),
-      id: optInt(json, 'id', w),
-      platform: optStr(json, 'platform', w),
-      pkgType: optStr(json, 'pkgType', w),
-      versionName: optStr(json, 'versionName', w),
-      versionCode: optStr(json, 'versionCode', w),
-      url: optStr(json, 'url', w),
-      status: optInt(json, 'status', w),
-    });
+  static fromJson(json: unknown): PackageDataModel {
+    return decode(PackageDataModelSchema, json, 'PackageDataModel');
   }
 
   toJson() {
@@ -57,12 +47,7 @@ export class PackageResponseModel {
   }
 
   static fromJson(value: unknown): PackageResponseModel {
-    const json = asMap(value, 'PackageResponseModel');
-    return new PackageResponseModel({
-      code: optInt(json, 'code', 'PackageResponseModel'),
-      message: optStr(json, 'message', 'PackageResponseModel'),
-      data: reqMap(json, 'data', 'PackageResponseModel', PackageDataModel.fromJson),
-    });
+    return decode(PackageResponseModelSchema, value, 'PackageResponseModel');
   }
 
   toJson() {
@@ -73,3 +58,23 @@ export class PackageResponseModel {
     };
   }
 }
+
+const PackageDataModelSchema = model(
+  {
+    remark: optText,
+    id: optInt,
+    platform: optText,
+    pkgType: optText,
+    versionName: optText,
+    versionCode: optText,
+    url: optText,
+    status: optInt,
+  },
+  (fields) => new PackageDataModel(fields),
+);
+
+const PackageResponseModelSchema = answer(
+  (fields) => new PackageResponseModel(fields),
+  PackageDataModelSchema,
+  { needsData: 'always' },
+);

@@ -1,13 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  mapItem,
-  optInt,
-  optList,
-  optStr,
-  orNull,
-  successData,
-} from '../json';
+import { answer, decode, list, maybe, model, optInt, optText, orNull } from '../json';
 
 export class ScenicSpot {
   id?: number;
@@ -23,18 +14,8 @@ export class ScenicSpot {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): ScenicSpot {
-    const w = 'ScenicSpot';
-    return new ScenicSpot({
-      id: optInt(json, 'id', w),
-      spot_name: optStr(json, 'spot_name', w),
-      spot_name_ug: optStr(json, 'spot_name_ug', w),
-      thumb: optStr(json, 'thumb', w),
-      distance: optStr(json, 'distance', w),
-      open_time: optStr(json, 'open_time', w),
-      star_level: optInt(json, 'star_level', w),
-      score_rate: optStr(json, 'score_rate', w),
-    });
+  static fromJson(json: unknown): ScenicSpot {
+    return decode(ScenicSpotSchema, json, 'ScenicSpot');
   }
 
   toJson() {
@@ -63,13 +44,8 @@ export class ScenicSpotListData {
     this.data = init.data;
   }
 
-  static fromJson(json: JsonMap): ScenicSpotListData {
-    const w = 'ScenicSpotListData';
-    return new ScenicSpotListData({
-      total: optInt(json, 'total', w),
-      current_page: optInt(json, 'current_page', w),
-      data: optList(json, 'data', w, mapItem(ScenicSpot.fromJson)),
-    });
+  static fromJson(json: unknown): ScenicSpotListData {
+    return decode(ScenicSpotListDataSchema, json, 'ScenicSpotListData');
   }
 
   toJson() {
@@ -97,14 +73,7 @@ export class ScenicSpotList {
   }
 
   static fromJson(value: unknown): ScenicSpotList {
-    const json = asMap(value, 'ScenicSpotList');
-    const code = optInt(json, 'code', 'ScenicSpotList');
-    return new ScenicSpotList({
-      code,
-      message: optStr(json, 'message', 'ScenicSpotList'),
-      status: optStr(json, 'status', 'ScenicSpotList'),
-      data: successData(json, code, 'ScenicSpotList', ScenicSpotListData.fromJson),
-    });
+    return decode(ScenicSpotListSchema, value, 'ScenicSpotList');
   }
 
   toJson() {
@@ -116,3 +85,28 @@ export class ScenicSpotList {
     };
   }
 }
+
+const ScenicSpotSchema = model(
+  {
+    id: optInt,
+    spot_name: optText,
+    spot_name_ug: optText,
+    thumb: optText,
+    distance: optText,
+    open_time: optText,
+    star_level: optInt,
+    score_rate: optText,
+  },
+  (fields) => new ScenicSpot(fields),
+);
+
+const ScenicSpotListDataSchema = model(
+  { total: optInt, current_page: optInt, data: maybe(list(ScenicSpotSchema)) },
+  (fields) => new ScenicSpotListData(fields),
+);
+
+const ScenicSpotListSchema = answer(
+  (fields) => new ScenicSpotList(fields),
+  ScenicSpotListDataSchema,
+  { needsData: 'onSuccess', status: true },
+);

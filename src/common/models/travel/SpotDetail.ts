@@ -1,13 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  optInt,
-  optList,
-  optStr,
-  orNull,
-  strItem,
-  successData,
-} from '../json';
+import { answer, decode, list, maybe, model, optInt, optText, orNull, text } from '../json';
 
 /** One spot; an empty record (no `id`) stands in until the detail arrives. */
 export class SpotDetailData {
@@ -33,27 +24,8 @@ export class SpotDetailData {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): SpotDetailData {
-    const w = 'SpotDetailData';
-    return new SpotDetailData({
-      id: optInt(json, 'id', w),
-      category_id: optInt(json, 'category_id', w),
-      spot_name: optStr(json, 'spot_name', w),
-      spot_name_ug: optStr(json, 'spot_name_ug', w),
-      thumb: optStr(json, 'thumb', w),
-      images: optList(json, 'images', w, strItem),
-      score_rate: optStr(json, 'score_rate', w),
-      star_level: optInt(json, 'star_level', w),
-      desc: optStr(json, 'desc', w),
-      desc_ug: optStr(json, 'desc_ug', w),
-      address: optStr(json, 'address', w),
-      address_ug: optStr(json, 'address_ug', w),
-      content: optStr(json, 'content', w),
-      content_ug: optStr(json, 'content_ug', w),
-      loc_lat: optStr(json, 'loc_lat', w),
-      loc_lng: optStr(json, 'loc_lng', w),
-      distance: optStr(json, 'distance', w),
-    });
+  static fromJson(json: unknown): SpotDetailData {
+    return decode(SpotDetailDataSchema, json, 'SpotDetailData');
   }
 
   toJson() {
@@ -95,14 +67,7 @@ export class SpotDetail {
   }
 
   static fromJson(value: unknown): SpotDetail {
-    const json = asMap(value, 'SpotDetail');
-    const code = optInt(json, 'code', 'SpotDetail');
-    return new SpotDetail({
-      code,
-      message: optStr(json, 'message', 'SpotDetail'),
-      status: optStr(json, 'status', 'SpotDetail'),
-      data: successData(json, code, 'SpotDetail', SpotDetailData.fromJson),
-    });
+    return decode(SpotDetailSchema, value, 'SpotDetail');
   }
 
   toJson() {
@@ -114,3 +79,31 @@ export class SpotDetail {
     };
   }
 }
+
+const SpotDetailDataSchema = model(
+  {
+    id: optInt,
+    category_id: optInt,
+    spot_name: optText,
+    spot_name_ug: optText,
+    thumb: optText,
+    images: maybe(list(text)),
+    score_rate: optText,
+    star_level: optInt,
+    desc: optText,
+    desc_ug: optText,
+    address: optText,
+    address_ug: optText,
+    content: optText,
+    content_ug: optText,
+    loc_lat: optText,
+    loc_lng: optText,
+    distance: optText,
+  },
+  (fields) => new SpotDetailData(fields),
+);
+
+const SpotDetailSchema = answer((fields) => new SpotDetail(fields), SpotDetailDataSchema, {
+  needsData: 'onSuccess',
+  status: true,
+});

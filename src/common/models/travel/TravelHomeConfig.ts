@@ -1,14 +1,4 @@
-import {
-  type JsonMap,
-  asMap,
-  mapItem,
-  optInt,
-  optList,
-  optStr,
-  orNull,
-  reqMap,
-  successData,
-} from '../json';
+import { answer, decode, list, maybe, model, optInt, optText, orNull } from '../json';
 
 export class TravelHomeLocation {
   title?: string;
@@ -19,11 +9,8 @@ export class TravelHomeLocation {
     this.title_ug = init.title_ug;
   }
 
-  static fromJson(json: JsonMap): TravelHomeLocation {
-    return new TravelHomeLocation({
-      title: optStr(json, 'title', 'TravelHomeLocation'),
-      title_ug: optStr(json, 'title_ug', 'TravelHomeLocation'),
-    });
+  static fromJson(json: unknown): TravelHomeLocation {
+    return decode(TravelHomeLocationSchema, json, 'TravelHomeLocation');
   }
 
   toJson() {
@@ -40,11 +27,8 @@ export class TravelHomeWeather {
     this.weather_ug = init.weather_ug;
   }
 
-  static fromJson(json: JsonMap): TravelHomeWeather {
-    return new TravelHomeWeather({
-      weather: optStr(json, 'weather', 'TravelHomeWeather'),
-      weather_ug: optStr(json, 'weather_ug', 'TravelHomeWeather'),
-    });
+  static fromJson(json: unknown): TravelHomeWeather {
+    return decode(TravelHomeWeatherSchema, json, 'TravelHomeWeather');
   }
 
   toJson() {
@@ -63,12 +47,8 @@ export class TravelHomeBanner {
     this.image = init.image;
   }
 
-  static fromJson(json: JsonMap): TravelHomeBanner {
-    return new TravelHomeBanner({
-      url: optStr(json, 'url', 'TravelHomeBanner'),
-      type: optStr(json, 'type', 'TravelHomeBanner'),
-      image: optStr(json, 'image', 'TravelHomeBanner'),
-    });
+  static fromJson(json: unknown): TravelHomeBanner {
+    return decode(TravelHomeBannerSchema, json, 'TravelHomeBanner');
   }
 
   toJson() {
@@ -86,14 +66,8 @@ export class TravelHomeMenu {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): TravelHomeMenu {
-    const w = 'TravelHomeMenu';
-    return new TravelHomeMenu({
-      id: optInt(json, 'id', w),
-      category_name: optStr(json, 'category_name', w),
-      category_name_ug: optStr(json, 'category_name_ug', w),
-      cover: optStr(json, 'cover', w),
-    });
+  static fromJson(json: unknown): TravelHomeMenu {
+    return decode(TravelHomeMenuSchema, json, 'TravelHomeMenu');
   }
 
   toJson() {
@@ -117,15 +91,8 @@ export class TravelHomeConfigData {
     Object.assign(this, init);
   }
 
-  /** `location` and `weather` must be objects. */
-  static fromJson(json: JsonMap): TravelHomeConfigData {
-    const w = 'TravelHomeConfigData';
-    return new TravelHomeConfigData({
-      location: reqMap(json, 'location', w, TravelHomeLocation.fromJson),
-      weather: reqMap(json, 'weather', w, TravelHomeWeather.fromJson),
-      banners: optList(json, 'banners', w, mapItem(TravelHomeBanner.fromJson)),
-      menu: optList(json, 'menu', w, mapItem(TravelHomeMenu.fromJson)),
-    });
+  static fromJson(json: unknown): TravelHomeConfigData {
+    return decode(TravelHomeConfigDataSchema, json, 'TravelHomeConfigData');
   }
 
   toJson() {
@@ -154,14 +121,7 @@ export class TravelHomeConfig {
   }
 
   static fromJson(value: unknown): TravelHomeConfig {
-    const json = asMap(value, 'TravelHomeConfig');
-    const code = optInt(json, 'code', 'TravelHomeConfig');
-    return new TravelHomeConfig({
-      code,
-      message: optStr(json, 'message', 'TravelHomeConfig'),
-      status: optStr(json, 'status', 'TravelHomeConfig'),
-      data: successData(json, code, 'TravelHomeConfig', TravelHomeConfigData.fromJson),
-    });
+    return decode(TravelHomeConfigSchema, value, 'TravelHomeConfig');
   }
 
   toJson() {
@@ -173,3 +133,40 @@ export class TravelHomeConfig {
     };
   }
 }
+
+const TravelHomeLocationSchema = model(
+  { title: optText, title_ug: optText },
+  (fields) => new TravelHomeLocation(fields),
+);
+
+const TravelHomeWeatherSchema = model(
+  { weather: optText, weather_ug: optText },
+  (fields) => new TravelHomeWeather(fields),
+);
+
+const TravelHomeBannerSchema = model(
+  { url: optText, type: optText, image: optText },
+  (fields) => new TravelHomeBanner(fields),
+);
+
+const TravelHomeMenuSchema = model(
+  { id: optInt, category_name: optText, category_name_ug: optText, cover: optText },
+  (fields) => new TravelHomeMenu(fields),
+);
+
+// `location` and `weather` must be objects.
+const TravelHomeConfigDataSchema = model(
+  {
+    location: TravelHomeLocationSchema,
+    weather: TravelHomeWeatherSchema,
+    banners: maybe(list(TravelHomeBannerSchema)),
+    menu: maybe(list(TravelHomeMenuSchema)),
+  },
+  (fields) => new TravelHomeConfigData(fields),
+);
+
+const TravelHomeConfigSchema = answer(
+  (fields) => new TravelHomeConfig(fields),
+  TravelHomeConfigDataSchema,
+  { needsData: 'onSuccess', status: true },
+);
