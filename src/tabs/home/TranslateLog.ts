@@ -1,5 +1,7 @@
 import { type IObservableValue, observable } from 'mobx';
+import * as v from 'valibot';
 
+import { decode, list, maybe, model, optText, text } from '@/common/models/json';
 import type { LetterRun } from '@/common/utils/PinyinUtil';
 
 /** One run of a text with its pinyin. */
@@ -121,60 +123,53 @@ function encodeTexts(
   };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const StoredRunSchema = v.pipe(
+  text,
+  v.parseJson(undefined, 'JSON text'),
+  model({ type: text, letter: text, pinyin: list(text) }, (run) =>
+    Object.assign(new TransLetter(), { type: run.type, letter: run.letter, pinyin: run.pinyin }),
+  ),
+);
 
-function optionalText(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${key} is not text`);
-  return value;
-}
-
-/** Decodes stored runs; any item that is not the JSON text of a run is an error. */
-export function getLetters(items: unknown): TransLetter[] {
-  if (!Array.isArray(items)) throw new TypeError('runs are not a list');
-  return items.map((item) => {
-    if (typeof item !== 'string') throw new TypeError('run is not text');
-    const json: unknown = JSON.parse(item);
-    if (!isObject(json)) throw new TypeError('run is not an object');
-    const { letter, type, pinyin } = json;
-    if (typeof letter !== 'string' || typeof type !== 'string' || !Array.isArray(pinyin)) {
-      throw new TypeError('run has a field of the wrong type');
-    }
-    if (!pinyin.every((syllable) => typeof syllable === 'string')) {
-      throw new TypeError('syllable is not text');
-    }
-    const run = new TransLetter();
-    run.letter = letter;
-    run.type = type;
-    run.pinyin = [...pinyin];
-    return run;
-  });
-}
+// Each run is stored as a JSON text of its own; any item that is not one is an error.
+const StoredRecordSchema = model(
+  {
+    from: optText,
+    from_code: optText,
+    to: optText,
+    to_code: optText,
+    original: optText,
+    fromDir: optText,
+    toDir: optText,
+    translated: optText,
+    originalArr: maybe(list(StoredRunSchema)),
+    translatedArr: maybe(list(StoredRunSchema)),
+  },
+  (fields) => fields,
+);
 
 /** Decodes one stored record; the read-aloud mark always starts at 0. */
 export function fromStored(json: unknown): TranslateLogDataModel {
-  if (!isObject(json)) throw new TypeError('record is not an object');
+  const fields = decode(StoredRecordSchema, json, 'TranslateLogDataModel');
   const record = new TranslateLogDataModel();
-  record.from = optionalText(json, 'from');
-  record.from_code = optionalText(json, 'from_code');
-  record.to = optionalText(json, 'to');
-  record.to_code = optionalText(json, 'to_code');
-  record.original = optionalText(json, 'original');
-  record.fromDir = optionalText(json, 'fromDir');
-  record.toDir = optionalText(json, 'toDir');
-  record.translated = optionalText(json, 'translated');
-  if (json.originalArr != null) record.originalArr = getLetters(json.originalArr);
-  if (json.translatedArr != null) record.translatedArr = getLetters(json.translatedArr);
+  record.from = fields.from;
+  record.from_code = fields.from_code;
+  record.to = fields.to;
+  record.to_code = fields.to_code;
+  record.original = fields.original;
+  record.fromDir = fields.fromDir;
+  record.toDir = fields.toDir;
+  record.translated = fields.translated;
+  record.originalArr = fields.originalArr ?? [];
+  record.translatedArr = fields.translatedArr ?? [];
   record.playing = 0;
-  // The runs were checked to be texts by getLetters; they are written back as they were read.
+  // The decoding found the runs to be texts; they are written back as they were read.
+  const stored = json as { originalArr?: string[] | null; translatedArr?: string[] | null };
   storedTexts.set(
     record,
     encodeTexts(record, {
-      originalArr: json.originalArr != null ? [...(json.originalArr as string[])] : [],
-      translatedArr: json.translatedArr != null ? [...(json.translatedArr as string[])] : [],
+      originalArr: stored.originalArr ? [...stored.originalArr] : [],
+      translatedArr: stored.translatedArr ? [...stored.translatedArr] : [],
     }),
   );
   return record;
