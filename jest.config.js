@@ -3,7 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // After the test framework, so that the set-up can watch each test's console.
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // A first run on a fresh machine transforms every module as a test first needs it; the heavier
   // screen tests then need more than the default five seconds, though no test waits on the clock.
   testTimeout: 30_000,

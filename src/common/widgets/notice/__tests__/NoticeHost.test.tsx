@@ -147,7 +147,7 @@ describe('NoticeHost', () => {
       expect(screen.getByText('ئۆرۈك تەرجىمىسى')).toHaveStyle({ textAlign: side });
       expect(screen.getByText('سىستېمىغا كىرىش ئۇتۇقلۇق بولدى')).toHaveStyle({ textAlign: side });
     } finally {
-      I18n.updateLocale(ChineseLocale);
+      act(() => I18n.updateLocale(ChineseLocale));
     }
   });
 
