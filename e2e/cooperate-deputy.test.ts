@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
@@ -9,7 +8,6 @@ import {
   byId,
   expectNotice,
   type Rig,
-  ROOT,
   screenshot,
   startRig,
 } from './harness';
@@ -32,12 +30,6 @@ async function picturesSettled(app: AppPage) {
   await app.page.evaluate(() => document.fonts.ready);
   await app.page.waitForLoadState('networkidle');
   await app.page.waitForTimeout(300);
-}
-
-function keepScreenshot(file: string, name: string) {
-  const docs = path.join(ROOT, 'docs', 'screenshots');
-  fs.mkdirSync(docs, { recursive: true });
-  fs.copyFileSync(file, path.join(docs, `${name}.png`));
 }
 
 describe('business cooperation, the agent centre and its records', () => {
@@ -212,7 +204,7 @@ describe('business cooperation, the agent centre and its records', () => {
       const cooperate = await rig.newPage('/user_cooperate', { storage });
       await byId(cooperate.page, 'cooperate-wechat').getByText('qingxing_service').waitFor();
       await picturesSettled(cooperate);
-      keepScreenshot(await screenshot(cooperate.page, `cooperate-${lang}`), `cooperate-${lang}`);
+      await screenshot(cooperate.page, `cooperate-${lang}`);
 
       const deputy = await rig.newPage('/deputy_index', { storage, token: agentToken });
       await byId(deputy.page, 'deputy-overview').getByText('128.5').waitFor();
@@ -220,7 +212,7 @@ describe('business cooperation, the agent centre and its records', () => {
         () => (document.querySelector('[data-testid="deputy-app-id"]')?.textContent ?? '') !== '',
       );
       await picturesSettled(deputy);
-      keepScreenshot(await screenshot(deputy.page, `deputy-${lang}`), `deputy-${lang}`);
+      await screenshot(deputy.page, `deputy-${lang}`);
       // The agent centre's back arrow sits on the reading side; cooperation keeps it at the left.
       const backX = async (app: AppPage) =>
         (await byId(app.page, 'title-bar-back').boundingBox())!.x;

@@ -4,13 +4,11 @@
  * the pair taken over from the translation tab; the screen in both UI languages.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { axeFindings, byId, type Rig, ROOT, screenshot, startRig } from './harness';
+import { axeFindings, byId, type Rig, screenshot, startRig } from './harness';
 import { field, keepUploads, multipartParts } from './uploads';
 
 let rig: Rig;
@@ -269,12 +267,5 @@ describe('face-to-face tab', () => {
     await bottom.getByTestId('bubble-utterance').filter({ hasText: answer.content }).waitFor();
     await byId(page, 'dialogue-switch').click();
     await said.waitFor();
-
-    const docs = path.join(ROOT, 'docs', 'screenshots');
-    fs.mkdirSync(docs, { recursive: true });
-    for (const lang of ['zh', 'uy']) {
-      const shot = path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `dialogue-${lang}.png`);
-      if (fs.existsSync(shot)) fs.copyFileSync(shot, path.join(docs, `tab-dialogue-${lang}.png`));
-    }
   });
 });

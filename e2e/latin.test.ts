@@ -3,11 +3,9 @@
  * answer, the line survives a reload, and the settings switch takes it away.
  */
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { byId, ROOT, type Rig, screenshot, startRig } from './harness';
+import { byId, type Rig, screenshot, startRig } from './harness';
 
 describe('the Latin line under Uyghur text', () => {
   let rig: Rig;
@@ -31,9 +29,7 @@ describe('the Latin line under Uyghur text', () => {
     assert.equal(await card.getByTestId('latin-source').count(), 0);
     await byId(page, 'notice-loading').waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
-    const shot = await screenshot(page, 'latin-line-zh');
-    fs.mkdirSync(path.join(ROOT, 'docs', 'screenshots'), { recursive: true });
-    fs.copyFileSync(shot, path.join(ROOT, 'docs', 'screenshots', 'latin-line-zh.png'));
+    await screenshot(page, 'latin-line-zh');
 
     await page.reload();
     await byId(page, 'log-card').first().getByTestId('latin-target').waitFor();

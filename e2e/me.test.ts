@@ -18,7 +18,6 @@ import {
   DEV_SMS_CODE,
   expectNotice,
   type Rig,
-  ROOT,
   screenshot,
   SCREENSHOTS,
   standingStill,
@@ -386,17 +385,9 @@ describe('screenshots', () => {
       await screenshot(page, `feedback-${lang}`);
       names.push(`me-signed-out-${lang}`, `me-signed-in-${lang}`, `settings-${lang}`);
     }
-    const docs = path.join(ROOT, 'docs', 'screenshots');
-    fs.mkdirSync(docs, { recursive: true });
     for (const name of names) {
       const png = fs.readFileSync(path.join(SCREENSHOTS, `${name}.png`));
       assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [360, 780]);
-      fs.copyFileSync(path.join(SCREENSHOTS, `${name}.png`), path.join(docs, `${name}.png`));
     }
-    // The tab row of the README shows the me tab as a first-time user sees it.
-    fs.copyFileSync(
-      path.join(SCREENSHOTS, 'me-signed-out-uy.png'),
-      path.join(docs, 'tab-me-uy.png'),
-    );
   });
 });

@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, ROOT, type Rig, screenshot, settle, startRig } from './harness';
+import { type AppPage, type Rig, screenshot, settle, startRig } from './harness';
 
 type Hooks = {
   __e2e: {
@@ -265,15 +264,6 @@ describe('tab shell and routes', () => {
         // The PNG header holds the picture's width and height.
         assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [360, 780]);
       }
-    }
-    const docs = path.join(ROOT, 'docs', 'screenshots');
-    fs.mkdirSync(docs, { recursive: true });
-    // The speech synthesis tab's picture comes from its own journey (e2e/voice.test.ts).
-    for (const name of ['tab-home-zh', 'tab-home-uy', 'tab-me-uy']) {
-      fs.copyFileSync(
-        path.join(ROOT, 'e2e', 'artifacts', 'screenshots', `${name}.png`),
-        path.join(docs, `${name}.png`),
-      );
     }
   });
 });

@@ -5,21 +5,11 @@
  */
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  axeFindings,
-  byId,
-  expectNotice,
-  type Rig,
-  ROOT,
-  screenshot,
-  SCREENSHOTS,
-  startRig,
-} from './harness';
+import { axeFindings, byId, expectNotice, type Rig, screenshot, startRig } from './harness';
 
 let rig: Rig;
 
@@ -308,9 +298,5 @@ describe('speech synthesis tab', () => {
       assert.deepEqual(await axeFindings(page), [], `${lang} UI`);
     }
     assert.deepEqual(corners, { zh: 'right', uy: 'left' });
-    const docs = path.join(ROOT, 'docs', 'screenshots');
-    fs.mkdirSync(docs, { recursive: true });
-    for (const name of ['tab-voice-zh', 'tab-voice-uy', 'voice-zh'])
-      fs.copyFileSync(path.join(SCREENSHOTS, `${name}.png`), path.join(docs, `${name}.png`));
   });
 });
