@@ -7,6 +7,8 @@ import type { Settings } from './settings';
 
 const AVATAR_COUNT = 8;
 const DAY_MS = 86_400_000;
+/** The longest wait between two codes for a number that is being guessed at. */
+const MAX_RESEND_WAIT_MS = 3_600_000;
 
 export function hashSecret(value: string): string {
   return crypto.createHash('sha256').update(value).digest('hex');
@@ -137,37 +139,72 @@ export class Accounts {
   }
 
   /**
-   * Files the deletion of the token's account and ends every session of it, so no device stays
-   * signed in to an account that is going away. An unknown token files nothing.
+   * Deletes the token's account at once: its sessions, translation history, feedback and agent
+   * records go with it, and the next sign-in with its number or WeChat identity makes a new
+   * account. What stays is a record of the deletion (the old account's id and the time). An
+   * unknown token deletes nothing.
    */
   requestDeletion(token: string): UserRow | undefined {
     const user = this.userForToken(token);
     if (!user) return undefined;
+    const q = this.store.q;
     this.store.transaction(() => {
-      this.store.q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
-      this.store.q.deleteUserSessions.run(user.id);
+      q.insertDeletion.run(user.id, timestamp(new Date(this.now())));
+      q.deleteUserSessions.run(user.id);
+      q.deleteUserTranslations.run(user.id);
+      q.deleteUserFeedback.run(user.id);
+      const demonstration = q.referredOnlyBy.all(user.id, user.id).map((r) => r.uid);
+      q.deleteReferralsOf.run(user.id, user.id);
+      for (const id of demonstration) q.deleteUser.run(id);
+      q.deleteUser.run(user.id);
     });
     return user;
   }
 
   /**
-   * Seconds until a number may try codes again when it sent too many wrong ones in the last 24
-   * hours, over all its codes; a fresh code does not give a guesser fresh tries.
+   * Seconds until a client may try codes for a number again when it sent too many wrong ones for
+   * it in the last 24 hours. Only that client waits: a stranger guessing someone's codes cannot
+   * lock the owner out.
    */
-  private smsLockSeconds(mobile: string, now: number): number {
-    const { n, first } = this.store.q.smsFailuresSince.get(mobile, now - DAY_MS)!;
+  private clientLockSeconds(mobile: string, client: string, now: number): number {
+    const { n, first } = this.store.q.smsFailuresOfClientSince.get(mobile, client, now - DAY_MS)!;
     if (n < this.settings.smsMaxWrongPerDay || first === null) return 0;
     return Math.max(1, (first + DAY_MS - now) / 1000);
   }
 
+  /** Wrong codes of a number in the last 24 hours, from every client. */
+  private wrongCodes(mobile: string, now: number): number {
+    return this.store.q.smsFailuresSince.get(mobile, now - DAY_MS)!.n;
+  }
+
+  /**
+   * The wait between two codes for a number: the resend time, doubled for every wrong code beyond
+   * the daily allowance (up to an hour), so guessing across many clients stays slow while the
+   * owner still gets a fresh code.
+   */
+  private resendMs(mobile: string, now: number): number {
+    const excess = this.wrongCodes(mobile, now) - this.settings.smsMaxWrongPerDay;
+    const base = this.settings.smsResendSeconds * 1000;
+    if (excess < 0) return base;
+    return Math.min(Math.max(base, MAX_RESEND_WAIT_MS), base * 2 ** Math.min(excess, 20));
+  }
+
   /** Issues a code for a number; returns it so the caller can hand it to the delivery channel. */
-  sendSmsCode(mobile: string): string {
+  sendSmsCode(mobile: string, client = ''): string {
     const now = this.now();
-    const locked = this.smsLockSeconds(mobile, now);
+    const locked = this.clientLockSeconds(mobile, client, now);
     if (locked > 0) throw new ServiceError(429, 'smsLocked', waitFor(locked));
     const previous = this.store.q.smsByMobile.get(mobile);
-    const waitMs = previous ? previous.sent_at + this.settings.smsResendSeconds * 1000 - now : 0;
-    if (waitMs > 0) throw new ServiceError(429, 'smsTooSoon', Math.ceil(waitMs / 1000));
+    const resend = this.resendMs(mobile, now);
+    const waitMs = previous ? previous.sent_at + resend - now : 0;
+    if (waitMs > 0) {
+      const error =
+        resend > this.settings.smsResendSeconds * 1000
+          ? new ServiceError(429, 'smsLocked', waitFor(waitMs / 1000))
+          : new ServiceError(429, 'smsTooSoon', Math.ceil(waitMs / 1000));
+      error.retryAfter = waitMs / 1000;
+      throw error;
+    }
     const code =
       this.settings.devSmsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
     this.store.q.upsertSms.run(
@@ -179,29 +216,42 @@ export class Accounts {
     return code;
   }
 
-  /** Checks a code; a code is good for one sign-in, and a few wrong tries burn it. */
-  verifySmsCode(mobile: string, code: string): void {
+  /**
+   * Checks a code; a code is good for one sign-in, and a few wrong tries burn it. Once a number
+   * has had its day's allowance of wrong codes, every wrong code burns the code at once.
+   */
+  verifySmsCode(mobile: string, code: string, client = ''): void {
     // The outcome leaves the transaction as a value: throwing inside would roll back the count.
     const now = this.now();
+    const q = this.store.q;
+    const settings = this.settings;
     const outcome = this.store.transaction(
       (): 'ok' | 'smsExpired' | 'smsTooManyTries' | 'smsWrong' | 'smsLocked' => {
-        if (this.smsLockSeconds(mobile, now) > 0) return 'smsLocked';
-        const row = this.store.q.smsByMobile.get(mobile);
+        if (this.clientLockSeconds(mobile, client, now) > 0) return 'smsLocked';
+        const row = q.smsByMobile.get(mobile);
         if (!row || row.used || row.expires_at <= now) return 'smsExpired';
-        if (row.attempts >= this.settings.smsMaxAttempts) return 'smsTooManyTries';
+        if (row.attempts >= settings.smsMaxAttempts) return 'smsTooManyTries';
         if (!sameHash(row.code_hash, hashSecret(`${mobile}:${code.trim()}`))) {
-          this.store.q.smsAttempt.run(mobile);
-          this.store.q.deleteSmsFailuresBefore.run(now - DAY_MS);
-          this.store.q.insertSmsFailure.run(mobile, now);
-          if (this.smsLockSeconds(mobile, now) > 0) return 'smsLocked';
-          return row.attempts + 1 >= this.settings.smsMaxAttempts ? 'smsTooManyTries' : 'smsWrong';
+          q.smsAttempt.run(mobile);
+          q.deleteSmsFailuresBefore.run(now - DAY_MS);
+          q.insertSmsFailure.run(mobile, client, now);
+          if (this.clientLockSeconds(mobile, client, now) > 0) return 'smsLocked';
+          if (this.wrongCodes(mobile, now) >= settings.smsMaxWrongPerDay) {
+            q.smsBurn.run(settings.smsMaxAttempts, mobile);
+            return 'smsTooManyTries';
+          }
+          return row.attempts + 1 >= settings.smsMaxAttempts ? 'smsTooManyTries' : 'smsWrong';
         }
-        this.store.q.smsUse.run(mobile);
+        q.smsUse.run(mobile);
         return 'ok';
       },
     );
     if (outcome === 'smsLocked') {
-      throw new ServiceError(429, 'smsLocked', waitFor(this.smsLockSeconds(mobile, now)));
+      throw new ServiceError(
+        429,
+        'smsLocked',
+        waitFor(this.clientLockSeconds(mobile, client, now)),
+      );
     }
     if (outcome !== 'ok') throw new ServiceError(400, outcome);
   }

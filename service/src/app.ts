@@ -29,7 +29,9 @@ import { siteRoutes } from './routes/site';
 import { translateRoutes } from './routes/translate';
 import type { Settings } from './settings';
 import { installDevFaults } from './devFaults';
+import { FailureLog } from './failureLog';
 import { isMultipart, MAX_UPLOAD_BYTES } from './uploads';
+import { checkFieldTypes, paceBodies } from './wire';
 
 export const API_PREFIX = '/api/mobile';
 /** Query parameters whose values never reach the log: sign-in secrets and phone numbers. */
@@ -136,8 +138,9 @@ export async function buildApp(
             },
           },
     bodyLimit: 1024 * 1024,
-    // A request body that trickles in for longer than this is cut off; the app gives up at 15 s.
-    requestTimeout: 30_000,
+    // A backstop only: bodies are held to their deadline and pace by the service itself (wire.ts),
+    // which answers with an envelope.
+    requestTimeout: settings.bodyDeadlineMs + 10_000,
     trustProxy: false,
     // A URL that cannot be decoded still gets an envelope.
     frameworkErrors: (_error, request, reply) => {
@@ -146,7 +149,8 @@ export async function buildApp(
     },
   });
 
-  const store = openStore(settings.dataDir);
+  const store = openStore(settings.dataDir, (line) => app.log.warn(line));
+  const failures = new FailureLog(app.log);
   app.addHook('onClose', async () => store.close());
   const found = await createEngines(settings, app.log);
   const engines: Engines = { ...found, ...options.engines };
@@ -171,6 +175,7 @@ export async function buildApp(
     }),
     load: new EngineLoad(settings),
     origins: serviceOrigins(settings, () => app.server.address()),
+    failures,
     now,
   };
 
@@ -202,7 +207,9 @@ export async function buildApp(
     errorResponseBuilder: () => new ServiceError(429, 'tooManyRequests'),
   });
   // Forms are read by the upload routes themselves, after the sign-in check (uploads.ts).
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 2 } });
+  app.addHook('preParsing', paceBodies(settings));
+  app.addHook('preValidation', checkFieldTypes);
 
   app.setErrorHandler((error: FastifyError | ServiceError, request, reply) => {
     const lang = uiLang(request.headers['app-language']);
@@ -211,7 +218,9 @@ export async function buildApp(
     if (error instanceof ServiceError) {
       code = error.code;
       message = text(lang, error.key, ...error.args);
-      if (error.key === 'busy') void reply.header('retry-after', '2');
+      if (error.retryAfter !== undefined) {
+        void reply.header('retry-after', String(Math.max(1, Math.ceil(error.retryAfter))));
+      } else if (error.key === 'busy') void reply.header('retry-after', '2');
     } else if (error.validation) {
       code = 400;
       message = validationMessage(request, error.validation as AjvError[]);
@@ -234,7 +243,7 @@ export async function buildApp(
       code = error.statusCode === 404 ? 404 : 400;
       message = text(lang, code === 404 ? 'notFound' : 'badRequest');
     } else {
-      request.log.error({ err: error }, 'request failed');
+      failures.error('request failed', error);
       code = 500;
       message = text(lang, 'serverError');
     }

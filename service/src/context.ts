@@ -4,6 +4,7 @@ import type { Accounts } from './accounts';
 import type { Store, UserRow } from './db';
 import { ServiceError } from './envelope';
 import type { Engines } from './engines';
+import type { FailureLog } from './failureLog';
 import type { EngineLoad } from './load';
 import type { ServiceOrigins } from './origin';
 import type { ManualVideo } from './content/manual';
@@ -19,6 +20,8 @@ export interface Context {
   manual: ManualVideo;
   load: EngineLoad;
   origins: ServiceOrigins;
+  /** Failures written to the log once a minute per kind. */
+  failures: FailureLog;
   /** The clock of the account and feedback rules (a fake one in tests). */
   now: () => number;
 }

@@ -97,7 +97,7 @@ CREATE TABLE IF NOT EXISTS agent_referrals (
 CREATE INDEX IF NOT EXISTS referrals_by_agent ON agent_referrals(pid, id);
 CREATE TABLE IF NOT EXISTS account_deletions (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
-  user_id INTEGER NOT NULL REFERENCES users(id),
+  user_id INTEGER NOT NULL,
   requested_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS translations (
@@ -130,11 +130,46 @@ CREATE TABLE IF NOT EXISTS sms_failures (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sms_failures_by_mobile ON sms_failures(mobile, at);
+CREATE INDEX IF NOT EXISTS translations_by_user ON translations(user_id, id);
 `;
+/** Added later still: wrong codes are counted per number and per client as well. */
+const SMS_FAILURE_COLUMNS: [string, string][] = [['client', "TEXT NOT NULL DEFAULT ''"]];
 const FEEDBACK_COLUMNS: [string, string][] = [
   ['client', "TEXT NOT NULL DEFAULT ''"],
   ['at', 'INTEGER NOT NULL DEFAULT 0'],
 ];
+
+/**
+ * A deletion record names an account that no longer exists, so it cannot refer to the users
+ * table; databases made when it did get the table without that reference.
+ */
+function detachDeletionRecords(db: Database.Database): void {
+  const refs = db.prepare("SELECT COUNT(*) FROM pragma_foreign_key_list('account_deletions')");
+  if (!refs.pluck().get()) return;
+  db.exec(`
+    CREATE TABLE account_deletions_new (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      requested_at TEXT NOT NULL
+    );
+    INSERT INTO account_deletions_new SELECT id, user_id, requested_at FROM account_deletions;
+    DROP TABLE account_deletions;
+    ALTER TABLE account_deletions_new RENAME TO account_deletions;
+  `);
+}
+
+/** Bytes free for this process in the folder, or null when the system cannot say. */
+function freeBytes(dataDir: string): number | null {
+  try {
+    const stats = fs.statfsSync(dataDir);
+    return stats.bavail * stats.bsize;
+  } catch {
+    return null;
+  }
+}
+
+/** Below this the service still starts, but says that writes are going to fail. */
+const LOW_SPACE_BYTES = 1024 * 1024;
 
 function reason(error: unknown): string {
   const e = error as NodeJS.ErrnoException;
@@ -184,8 +219,15 @@ function normaliseStoredMobiles(db: Database.Database): void {
   }
 }
 
-export function openStore(dataDir: string) {
+export function openStore(dataDir: string, warn: (line: string) => void = () => undefined) {
   checkDataDir(dataDir);
+  const free = freeBytes(dataDir);
+  if (free !== null && free < LOW_SPACE_BYTES) {
+    warn(
+      `data folder ${dataDir} is full (${free} bytes free): translations are answered without ` +
+        'their history rows, and sign-ins and feedback fail until there is room',
+    );
+  }
   const file = path.join(dataDir, 'service.sqlite');
   let db: Database.Database;
   try {
@@ -203,6 +245,21 @@ export function openStore(dataDir: string) {
       if (!feedbackColumns.has(name)) db.exec(`ALTER TABLE feedback ADD COLUMN ${name} ${type}`);
     }
     db.exec(LATER_SCHEMA);
+    const failureColumns = new Set(
+      db
+        .prepare<[], { name: string }>('PRAGMA table_info(sms_failures)')
+        .all()
+        .map((c) => c.name),
+    );
+    for (const [name, type] of SMS_FAILURE_COLUMNS) {
+      if (!failureColumns.has(name)) {
+        db.exec(`ALTER TABLE sms_failures ADD COLUMN ${name} ${type}`);
+      }
+    }
+    db.exec(
+      'CREATE INDEX IF NOT EXISTS sms_failures_by_client ON sms_failures(mobile, client, at)',
+    );
+    db.transaction(() => detachDeletionRecords(db))();
     db.exec(
       'CREATE INDEX IF NOT EXISTS feedback_by_client ON feedback(client, at);' +
         'CREATE INDEX IF NOT EXISTS feedback_by_user ON feedback(user_id, at);',
@@ -252,6 +309,7 @@ export function openStore(dataDir: string) {
       'UPDATE sms_codes SET attempts = attempts + 1 WHERE mobile = ?',
     ),
     smsUse: db.prepare<[string]>('UPDATE sms_codes SET used = 1 WHERE mobile = ?'),
+    smsBurn: db.prepare<[number, string]>('UPDATE sms_codes SET attempts = ? WHERE mobile = ?'),
     insertFeedback: db.prepare<
       [number | null, string, string, string, string, string, string, number]
     >(
@@ -279,8 +337,14 @@ export function openStore(dataDir: string) {
        FROM agent_referrals r JOIN users u ON u.id = r.uid
        WHERE r.pid = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
     ),
-    insertSmsFailure: db.prepare<[string, number]>(
-      'INSERT INTO sms_failures (mobile, at) VALUES (?, ?)',
+    insertSmsFailure: db.prepare<[string, string, number]>(
+      'INSERT INTO sms_failures (mobile, client, at) VALUES (?, ?, ?)',
+    ),
+    smsFailuresOfClientSince: db.prepare<
+      [string, string, number],
+      { n: number; first: number | null }
+    >(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_failures WHERE mobile = ? AND client = ? AND at > ?',
     ),
     smsFailuresSince: db.prepare<[string, number], { n: number; first: number | null }>(
       'SELECT COUNT(*) AS n, MIN(at) AS first FROM sms_failures WHERE mobile = ? AND at > ?',
@@ -291,6 +355,24 @@ export function openStore(dataDir: string) {
       `INSERT INTO translations (user_id, kind, src, dst, len, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
+    /** Drops the rows of an account beyond the newest `n`. */
+    trimTranslations: db.prepare<[number, number, number]>(
+      `DELETE FROM translations WHERE user_id = ? AND id <= (
+         SELECT id FROM translations WHERE user_id = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
+    ),
+    /** What an account leaves behind, removed when it is deleted. */
+    deleteUserTranslations: db.prepare<[number]>('DELETE FROM translations WHERE user_id = ?'),
+    deleteUserFeedback: db.prepare<[number]>('DELETE FROM feedback WHERE user_id = ?'),
+    /** The demonstration users an agent was given exist for that agent only. */
+    referredOnlyBy: db.prepare<[number, number], { uid: number }>(
+      `SELECT r.uid FROM agent_referrals r JOIN users u ON u.id = r.uid
+       WHERE r.pid = ? AND u.mobile IS NULL AND u.wechat_openid IS NULL
+         AND NOT EXISTS (SELECT 1 FROM agent_referrals o WHERE o.uid = r.uid AND o.pid <> ?)`,
+    ),
+    deleteReferralsOf: db.prepare<[number, number]>(
+      'DELETE FROM agent_referrals WHERE pid = ? OR uid = ?',
+    ),
+    deleteUser: db.prepare<[number]>('DELETE FROM users WHERE id = ?'),
   };
 
   return {

@@ -16,6 +16,8 @@ export interface Envelope<T = unknown> {
  */
 export class ServiceError extends Error {
   readonly args: MessageArg[];
+  /** Seconds for the Retry-After header of a refusal that may be tried again. */
+  retryAfter?: number;
   constructor(
     readonly code: number,
     readonly key: MessageKey,

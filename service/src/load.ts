@@ -122,6 +122,8 @@ declare module 'fastify' {
 export class EngineLoad {
   readonly queues: Record<EngineKind, EngineQueue>;
   private readonly perAccount = new Map<number, number>();
+  private readonly rates = new Map<number, { tokens: number; at: number }>();
+  private readonly uploadsOf = new Map<number, number>();
   private uploads = 0;
 
   constructor(private readonly settings: Settings) {
@@ -148,6 +150,7 @@ export class EngineLoad {
   admit(request: FastifyRequest, reply: FastifyReply): EngineJob {
     if (request.engineJob) return request.engineJob;
     const userId = request.user!.id;
+    this.takeFromRate(userId);
     const count = this.inFlight(userId);
     if (count >= this.settings.engineRequestsPerAccount) throw new ServiceError(503, 'busy');
     this.perAccount.set(userId, count + 1);
@@ -193,15 +196,53 @@ export class EngineLoad {
     return this.queues[kind].run(this.admit(request, reply), task, cost);
   }
 
-  /** A place among the uploads being received; released by the function it returns. */
-  startUpload(): () => void {
-    if (this.uploads >= this.settings.uploadsInFlight) throw new ServiceError(503, 'busy');
+  /**
+   * One request from the account's allowance: a bucket of a minute's requests that fills again
+   * at that pace, so a burst is taken and a flood is answered 429 with the time to wait.
+   */
+  private takeFromRate(userId: number): void {
+    const perMinute = this.settings.accountRequestsPerMinute;
+    const now = Date.now();
+    const bucket = this.rates.get(userId) ?? { tokens: perMinute, at: now };
+    bucket.tokens = Math.min(perMinute, bucket.tokens + ((now - bucket.at) * perMinute) / 60_000);
+    bucket.at = now;
+    if (bucket.tokens < 1) {
+      this.rates.set(userId, bucket);
+      const error = new ServiceError(429, 'tooManyRequests');
+      error.retryAfter = ((1 - bucket.tokens) * 60) / perMinute;
+      throw error;
+    }
+    bucket.tokens -= 1;
+    this.rates.set(userId, bucket);
+    if (this.rates.size > 50_000) this.forgetFullBuckets(now);
+  }
+
+  /** Accounts idle for a minute have a full bucket again; they need no entry. */
+  private forgetFullBuckets(now: number): void {
+    for (const [id, bucket] of this.rates) {
+      if (now - bucket.at >= 60_000) this.rates.delete(id);
+    }
+  }
+
+  /**
+   * A place among the uploads being received, over all clients and for the account; released by
+   * the function it returns.
+   */
+  startUpload(userId: number): () => void {
+    const mine = this.uploadsOf.get(userId) ?? 0;
+    if (this.uploads >= this.settings.uploadsInFlight || mine >= this.settings.uploadsPerAccount) {
+      throw new ServiceError(503, 'busy');
+    }
     this.uploads += 1;
+    this.uploadsOf.set(userId, mine + 1);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.uploads -= 1;
+      const left = (this.uploadsOf.get(userId) ?? 1) - 1;
+      if (left > 0) this.uploadsOf.set(userId, left);
+      else this.uploadsOf.delete(userId);
     };
   }
 }

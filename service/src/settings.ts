@@ -44,6 +44,17 @@ export interface Settings {
   engineRequestsPerAccount: number;
   /** Uploads being received at once, over all clients. */
   uploadsInFlight: number;
+  /** Uploads being received at once for one account. */
+  uploadsPerAccount: number;
+  /** A request body must have arrived whole this long after its request began. */
+  bodyDeadlineMs: number;
+  /** Bytes a second a body must average once the grace time has passed. */
+  bodyMinBytesPerSecond: number;
+  bodyGraceMs: number;
+  /** Engine requests (translation, speech, recognition) one account may make a minute. */
+  accountRequestsPerMinute: number;
+  /** Translation history rows kept per account; older ones make room for new ones. */
+  historyMaxRows: number;
   /** Host names (host or host:port) accepted in the Host header for the addresses in answers. */
   allowedHosts: string[];
   ttsEngine: 'espeak' | 'none';
@@ -150,6 +161,12 @@ export function loadSettings(env: Env = process.env): Settings {
     engineQueueLength: int(env, 'SERVICE_ENGINE_QUEUE', 48),
     engineRequestsPerAccount: positive(env, 'SERVICE_ENGINE_PER_ACCOUNT', 2),
     uploadsInFlight: positive(env, 'SERVICE_UPLOADS_IN_FLIGHT', 16),
+    uploadsPerAccount: positive(env, 'SERVICE_UPLOADS_PER_ACCOUNT', 1),
+    bodyDeadlineMs: positive(env, 'SERVICE_BODY_DEADLINE_MS', 30_000),
+    bodyMinBytesPerSecond: int(env, 'SERVICE_BODY_MIN_RATE', 4096),
+    bodyGraceMs: positive(env, 'SERVICE_BODY_GRACE_MS', 5000),
+    accountRequestsPerMinute: positive(env, 'SERVICE_ACCOUNT_PER_MINUTE', 60),
+    historyMaxRows: positive(env, 'SERVICE_HISTORY_MAX_ROWS', 1000),
     allowedHosts: list(env, 'SERVICE_ALLOWED_HOSTS', []).map((h) => h.toLowerCase()),
     ttsEngine: str(env, 'SERVICE_TTS_ENGINE', 'espeak') === 'none' ? 'none' : 'espeak',
     espeakPath: str(env, 'SERVICE_ESPEAK_PATH', 'espeak-ng'),

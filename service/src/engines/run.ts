@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 
+import pLimit, { type LimitFunction } from 'p-limit';
+
 import { ServiceError } from '../envelope';
 
 export interface RunOptions {
@@ -80,20 +82,21 @@ export async function programAvailable(file: string, args: string[]): Promise<st
   }
 }
 
-/** At most `limit` engine processes at a time; the rest wait their turn. */
+/**
+ * At most `limit` engine processes at a time; the rest wait their turn. A finished task hands its
+ * place to the next in line in one step, so a caller arriving meanwhile cannot slip in.
+ */
 export class Gate {
-  private active = 0;
-  private readonly waiting: (() => void)[] = [];
-  constructor(private readonly limit: number) {}
+  private readonly limit: LimitFunction;
+  constructor(limit: number) {
+    this.limit = pLimit(limit);
+  }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.active >= this.limit) await new Promise<void>((r) => this.waiting.push(r));
-    this.active += 1;
-    try {
-      return await task();
-    } finally {
-      this.active -= 1;
-      this.waiting.shift()?.();
-    }
+  get running(): number {
+    return this.limit.activeCount;
+  }
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    return this.limit(task);
   }
 }

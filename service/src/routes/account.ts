@@ -37,7 +37,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const mobile = mobileOrRefuse(request.query.mobile);
-      const code = accounts.sendSmsCode(mobile);
+      const code = accounts.sendSmsCode(mobile, request.ip);
       // There is no SMS gateway behind the stand-in: the log is the delivery channel.
       request.log.info(`SMS code for ${maskMobile(mobile)}: ${code}`);
       return ok(
@@ -62,7 +62,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Context) {
     },
     async (request) => {
       const mobile = mobileOrRefuse(request.body.mobile);
-      accounts.verifySmsCode(mobile, request.body.code);
+      accounts.verifySmsCode(mobile, request.body.code, request.ip);
       const user = accounts.userForMobile(mobile);
       return ok(request, {
         token: accounts.issueToken(user.id),

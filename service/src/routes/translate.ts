@@ -22,10 +22,22 @@ function record(
 ) {
   const stamp = timestamp();
   const len = Array.from(content).length;
-  const info = ctx.store.q.insertTranslation.run(user.id, kind, from, to, len, stamp);
+  // The translation is the answer; its history row is a record on the side. When that cannot be
+  // written (a full disk), the user still gets the translation.
+  let id = 0;
+  try {
+    const { q } = ctx.store;
+    id = ctx.store.transaction(() => {
+      const info = q.insertTranslation.run(user.id, kind, from, to, len, stamp);
+      q.trimTranslations.run(user.id, user.id, ctx.settings.historyMaxRows);
+      return Number(info.lastInsertRowid);
+    });
+  } catch (error) {
+    ctx.failures.error('translation history row not written', error);
+  }
   return {
     uid: user.id,
-    id: Number(info.lastInsertRowid),
+    id,
     len,
     from,
     to,
@@ -75,6 +87,8 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
       const user = request.user!;
       const { content, src, to } = request.body;
       if (!content.trim()) throw new ServiceError(400, 'emptyText');
+      // Counted against the account's rate even when no engine is needed (the same language).
+      ctx.load.admit(request, reply);
       const result = await translateOrFail(ctx, request, reply, content, src, to);
       return ok(request, record(ctx, user, 'text', src, to, content, result));
     },
