@@ -1,8 +1,5 @@
-import { usePage } from '@/common/routes/Pages';
-import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { TAB_PAGES } from '@/layout/views/tabPages';
+import { TabRoute } from '@/layout/views/TabRoute';
 
 export default function DialogueRoute() {
-  usePage('/dialogue');
-  return <TabRoutePage titleKey="app.tab.dialogue" page={TAB_PAGES[2]} />;
+  return <TabRoute tab="dialogue" titleKey="app.tab.dialogue" />;
 }

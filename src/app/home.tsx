@@ -1,8 +1,5 @@
-import { usePage } from '@/common/routes/Pages';
-import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { HomeView } from '@/tabs/home/HomeView';
+import { TabRoute } from '@/layout/views/TabRoute';
 
 export default function HomeRoute() {
-  usePage('/home');
-  return <TabRoutePage page={HomeView} />;
+  return <TabRoute tab="home" />;
 }

@@ -1,8 +1,5 @@
-import { usePage } from '@/common/routes/Pages';
-import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { TAB_PAGES } from '@/layout/views/tabPages';
+import { TabRoute } from '@/layout/views/TabRoute';
 
 export default function NewsRoute() {
-  usePage('/news');
-  return <TabRoutePage titleKey="app.tab.news" page={TAB_PAGES[3]} />;
+  return <TabRoute tab="news" titleKey="app.tab.news" />;
 }

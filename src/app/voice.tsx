@@ -1,8 +1,5 @@
-import { usePage } from '@/common/routes/Pages';
-import { TabRoutePage } from '@/common/widgets/TabRoutePage';
-import { TAB_PAGES } from '@/layout/views/tabPages';
+import { TabRoute } from '@/layout/views/TabRoute';
 
 export default function VoiceRoute() {
-  usePage('/voice');
-  return <TabRoutePage page={TAB_PAGES[1]} />;
+  return <TabRoute tab="voice" />;
 }

@@ -5,7 +5,7 @@ import type {
 } from 'expo-router/build/react-navigation/stack';
 import JSStack from 'expo-router/js-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { type GestureResponderEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { GlobalController } from '@/common/controllers/GlobalController';
@@ -48,7 +48,12 @@ const screenOptions: StackNavigationOptions = {
 // Before the first frame, so that no text is ever drawn in another font.
 applyAppFont();
 
-let topScreenName = 'index';
+type Stack = { index?: number; routes: { key: string; name: string }[] };
+
+/** Reads the stack of pushed routes; set once the root has mounted the navigator. */
+let readStack: () => Stack | undefined = () => undefined;
+
+const topOf = (stack: Stack | undefined) => stack?.routes?.[stack.index ?? stack.routes.length - 1];
 
 /** The navigator behind `Global.navKey`: expo-router's, driven by route name and argument map. */
 export const routerDriver: NavigatorDriver = {
@@ -62,7 +67,7 @@ export const routerDriver: NavigatorDriver = {
   offAllToRoot() {
     if (router.canDismiss()) router.dismissAll();
     // The shell is always at the bottom of the stack; only a stack without it needs a new one.
-    else if (topScreenName !== 'index') router.replace('/');
+    else if ((topOf(readStack())?.name ?? 'index') !== 'index') router.replace('/');
   },
 };
 
@@ -95,24 +100,28 @@ function isTextField(event: GestureResponderEvent): boolean {
 /** The root: theme, direction, scaling, the notice host around the navigator, and the routes. */
 export const MyApp = observer(function MyApp() {
   const direction = I18n.direction;
-  // The path subscribes to navigation, so every push and pop redraws the root; the stack's own
-  // state (its routes and their keys) sits nested under the router's root slot.
+  // The path subscribes to navigation, so every push and pop redraws the root.
   const pathname = usePathname();
   const navRef = useNavigationContainerRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The stack's own state (its routes and their keys) sits nested under the router's root slot.
+  const stackNow = useCallback((): Stack | undefined => {
+    if (!navRef.isReady()) return undefined;
+    const root = navRef.getRootState();
+    return root?.routes?.[root.index ?? 0]?.state as Stack | undefined;
+  }, [navRef]);
   // The stack mounts inside this component, so its first state is known only after mounting.
   useEffect(() => {
+    readStack = stackNow;
     redraw();
     return navRef.addListener('state', redraw);
-  }, [navRef]);
-  const rootState = navRef.isReady() ? navRef.getRootState() : undefined;
-  const state = rootState?.routes?.[rootState.index ?? 0]?.state as
-    { index?: number; routes: { key: string; name: string }[] } | undefined;
+  }, [navRef, stackNow]);
+  const state = stackNow();
   const keyList = state?.routes?.map((r) => r.key).join('|') ?? '';
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const routeKeys = useMemo(() => (keyList ? keyList.split('|') : []), [keyList, pathname]);
-  const top = state?.routes?.[state.index ?? state.routes.length - 1];
-  topScreenName = top?.name ?? 'index';
+  const top = topOf(state);
+  const topKeyNow = useCallback(() => topOf(stackNow())?.key, [stackNow]);
 
   useEffect(() => followWindowSize(), []);
 
@@ -135,7 +144,7 @@ export const MyApp = observer(function MyApp() {
         if (!isTextField(event)) Util.dismissKeyboard();
       }}
     >
-      <NoticeHost routeKey={top?.key} routeKeys={routeKeys}>
+      <NoticeHost routeKey={top?.key} routeKeys={routeKeys} currentRouteKey={topKeyNow}>
         <JSStack screenOptions={screenOptions} initialRouteName="index">
           {Pages.names().map((name) => (
             <JSStack.Screen key={name} name={Pages.screenName(name)} />

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { SignInStarter } from '@/common/controllers/SignInStarter';
 import { Get } from '@/common/di/Get';
 import { Global } from '@/global/Global';
+import { RootBindings } from '@/layout/bindings/RootBindings';
 import { installPlatform } from '@/platform/install';
 import { createSplash } from '@/platform/splash/splash';
 import { HomeController } from '@/tabs/home/HomeController';
@@ -38,6 +39,8 @@ function provideSignInStarter() {
 export function startApp(): Promise<void> {
   started ??= (async () => {
     installPlatform();
+    // The root route lives for the whole run: its controllers are registered once, before the shell.
+    RootBindings.dependencies('/');
     provideSignInStarter();
     await Global.init();
   })().catch((error: unknown) => {

@@ -1,11 +1,13 @@
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 
-import { type Binding, useBinding } from '@/common/di/useBinding';
+import { type Binding, RouteScopeContext } from '@/common/di/RouteScope';
+import { useBinding } from '@/common/di/useBinding';
 import { retryingLazy } from '@/common/utils/retryingLazy';
 import { pageLoadFailure } from '@/common/widgets/LoadFailure';
 import { PageSuspense } from '@/common/widgets/PageSuspense';
 
-import { usePage } from './Pages';
+import type { RouteArgs } from './Navigator';
 
 /** What a page's module hands over once loaded: its view and the binding of its controllers. */
 export interface PageModule {
@@ -13,23 +15,53 @@ export interface PageModule {
   binding: Binding;
 }
 
+function toArgs(params: Record<string, string | string[] | undefined>): RouteArgs {
+  const args: RouteArgs = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (typeof value === 'string') args[key] = value;
+    else if (Array.isArray(value) && value.length > 0) args[key] = value[0];
+  }
+  return args;
+}
+
+/**
+ * One mounted copy of a page: its controllers, for its own arguments, handed to its view. The
+ * view's own Suspense boundary sits below the binding, so a view that suspends never makes the
+ * binding start again.
+ */
+export function BoundPage({
+  name,
+  binding,
+  view: View,
+}: {
+  name: string;
+  binding: Binding;
+  view: ComponentType;
+}) {
+  const scope = useBinding(binding, name, toArgs(useLocalSearchParams()));
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <PageSuspense>
+        <View />
+      </PageSuspense>
+    </RouteScopeContext.Provider>
+  );
+}
+
 /**
  * The route component of a page whose code (view, controllers, models) loads when the page is
- * first opened, so none of it is part of the app's start. The route's arguments are handed over
- * at once; the binding runs as the loaded view first draws, for as long as the route is mounted.
- * Code that does not arrive shows a failure with a retry.
+ * first opened, so none of it is part of the app's start. Code that does not arrive shows a
+ * failure with a retry.
  */
 export function lazyPage(name: string, load: () => Promise<PageModule>): ComponentType {
   const Page = retryingLazy(async () => {
-    const { view: View, binding } = await load();
-    function BoundPage() {
-      useBinding(binding, name);
-      return <View />;
+    const { view, binding } = await load();
+    function LoadedPage() {
+      return <BoundPage name={name} binding={binding} view={view} />;
     }
-    return { default: BoundPage };
+    return { default: LoadedPage };
   }, pageLoadFailure);
   return function LazyPageRoute() {
-    usePage(name);
     return (
       <PageSuspense>
         <Page />

@@ -1,11 +1,9 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { LayoutController } from '../controller/LayoutController';
 import { MaskController } from '../controller/MaskController';
 
-export const LayoutBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(LayoutController, () => new LayoutController(), { route });
-    Get.lazyPut(MaskController, () => new MaskController(), { route });
-  },
-};
+export const LayoutBinding = binding((scope) => {
+  scope.lazyPut(LayoutController, () => new LayoutController());
+  scope.lazyPut(MaskController, () => new MaskController());
+});

@@ -1,16 +1,15 @@
 import { makeAutoObservable } from 'mobx';
-import type { ComponentType } from 'react';
 
 import { Get } from '@/common/di/Get';
 import { Splash } from '@/platform/splash/splash.types';
 
-import { TAB_PAGES } from '../views/tabPages';
+import { TAB_NAMES, type TabName } from '../tabs';
 
-export const TAB_COUNT = 5;
+export const TAB_COUNT = TAB_NAMES.length;
 
 export class LayoutController {
-  /** The tab pages in tab order. */
-  readonly pages: readonly ComponentType[] = TAB_PAGES;
+  /** The tabs in bar order; the view draws the page of each. */
+  readonly pages: readonly TabName[] = TAB_NAMES;
   currentIndex = 0;
 
   constructor() {
@@ -26,7 +25,7 @@ export class LayoutController {
     if (Number.isInteger(index) && index >= 0 && index < TAB_COUNT) this.currentIndex = index;
   }
 
-  get currentPage(): ComponentType {
+  get currentTab(): TabName {
     return this.pages[this.currentIndex];
   }
 }

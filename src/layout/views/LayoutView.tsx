@@ -3,14 +3,15 @@ import { Suspense } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isAndroid } from '@/platform/flags';
 
 import { LayoutController } from '../controller/LayoutController';
 import { MaskController } from '../controller/MaskController';
-import { prefetchTab } from './tabPages';
+import { TAB_NAMES } from '../tabs';
+import { prefetchTab, tabPage } from './tabPages';
 
 interface TabItem {
   icon: ImageSourcePropType;
@@ -48,8 +49,8 @@ const tabItems = (): TabItem[] => [
 
 /** The tab shell: only the selected tab's page is mounted; its controller outlives it. */
 export const LayoutView = observer(function LayoutView() {
-  const layout = Get.find(LayoutController);
-  const Page = layout.currentPage;
+  const layout = useController(LayoutController);
+  const Page = tabPage(layout.currentTab);
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
@@ -69,7 +70,7 @@ export const LayoutView = observer(function LayoutView() {
                 aria-selected={selected}
                 accessibilityState={{ selected }}
                 android_ripple={{ borderless: true, color: 'rgba(0,0,0,0.08)' }}
-                onPressIn={() => prefetchTab(index)}
+                onPressIn={() => prefetchTab(TAB_NAMES[index])}
                 onPress={() => layout.onNavbarTap(index)}
                 testID={`tab-${index}`}
               >
@@ -86,7 +87,7 @@ export const LayoutView = observer(function LayoutView() {
 });
 
 const ShellMask = observer(function ShellMask() {
-  const mask = Get.find(MaskController);
+  const mask = useController(MaskController);
   if (!mask.showMask || isAndroid) return null;
   return (
     <View

@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 
-import type { Binding } from '@/common/di/useBinding';
+import type { Binding } from '@/common/di/RouteScope';
 import { retryingLazy } from '@/common/utils/retryingLazy';
 import { pageLoadFailure } from '@/common/widgets/LoadFailure';
 import { HomeView } from '@/tabs/home/HomeView';
+
+import type { TabName } from '../tabs';
 
 interface TabModule {
   view: ComponentType;
@@ -15,42 +17,46 @@ type Loader = () => Promise<TabModule>;
 // The translation tab shows first and is part of the first bundle. The other tabs load their
 // code (view and controllers) when first shown, so the first screen does not wait for theirs; a
 // press on a tab starts the load before the release.
-const loaders: readonly (Loader | null)[] = [
-  null,
-  () =>
+const loaders: Record<Exclude<TabName, 'home'>, Loader> = {
+  voice: () =>
     import('@/tabs/voice/VoiceView').then((m) => ({ view: m.VoiceView, binding: m.VoiceBinding })),
-  () =>
+  dialogue: () =>
     import('@/tabs/dialogue/DialogueView').then((m) => ({
       view: m.DialogueView,
       binding: m.DialogueBindings,
     })),
-  () => import('@/tabs/news/NewsView').then((m) => ({ view: m.NewsView, binding: m.NewsBinding })),
-  () => import('@/tabs/me/MeView').then((m) => ({ view: m.MeView, binding: m.MeBinding })),
-];
+  news: () =>
+    import('@/tabs/news/NewsView').then((m) => ({ view: m.NewsView, binding: m.NewsBinding })),
+  user: () => import('@/tabs/me/MeView').then((m) => ({ view: m.MeView, binding: m.MeBinding })),
+};
 
 /**
- * A tab's controllers belong to the shell's route "/" wherever the tab is drawn (in the shell or
- * opened by its own route name), as if the shell had registered them when it mounted; they go
- * when the shell does.
+ * A tab's controllers belong to the root route "/" wherever the tab is drawn (in the shell or
+ * opened by its own route name): they are registered there as the tab's code arrives, before its
+ * view first draws, and live for the whole run.
  */
 function loadedTab(load: Loader): ComponentType {
   return retryingLazy(async () => {
-    const { view: View, binding } = await load();
-    function TabPage() {
-      // Registers once; later calls find the registration in place.
-      binding.dependencies('/');
-      return <View />;
-    }
-    return { default: TabPage };
+    const { view, binding } = await load();
+    binding.dependencies('/');
+    return { default: view };
   }, pageLoadFailure);
 }
 
-/** The tab pages in tab order. */
-export const TAB_PAGES: readonly ComponentType[] = loaders.map((load) =>
-  load ? loadedTab(load) : HomeView,
-);
+const pages: Record<TabName, ComponentType> = {
+  home: HomeView,
+  voice: loadedTab(loaders.voice),
+  dialogue: loadedTab(loaders.dialogue),
+  news: loadedTab(loaders.news),
+  user: loadedTab(loaders.user),
+};
+
+/** The page of a tab. */
+export function tabPage(tab: TabName): ComponentType {
+  return pages[tab];
+}
 
 /** Starts loading a tab's code ahead of showing it. */
-export function prefetchTab(index: number): void {
-  void loaders[index]?.().catch(() => undefined);
+export function prefetchTab(tab: TabName): void {
+  if (tab !== 'home') void loaders[tab]().catch(() => undefined);
 }

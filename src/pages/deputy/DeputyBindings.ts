@@ -1,10 +1,8 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 import { AppConfig } from '@/config/env';
 
 import { DeputyController } from './DeputyController';
 
-export const DeputyBindings = {
-  dependencies(route: string) {
-    Get.lazyPut(DeputyController, () => new DeputyController(AppConfig.apiOrigin), { route });
-  },
-};
+export const DeputyBindings = binding((scope) => {
+  scope.lazyPut(DeputyController, () => new DeputyController(AppConfig.apiOrigin));
+});

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -152,7 +152,7 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
 });
 
 export const DeputyView = observer(function DeputyView() {
-  const c = Get.find(DeputyController);
+  const c = useController(DeputyController);
   return (
     <View style={styles.page} testID="page-deputy">
       <DeputyTitleBar title={tr('app.title.user.deputy')} />

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { UserAgreementController } from './UserAgreementController';
 
-export const UserAgreementBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(UserAgreementController, () => new UserAgreementController(), { route });
-  },
-};
+export const UserAgreementBinding = binding((scope) => {
+  scope.lazyPut(UserAgreementController, () => new UserAgreementController());
+});

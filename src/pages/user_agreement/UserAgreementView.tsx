@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { Util } from '@/common/utils/Util';
 import { TitleBar } from '@/common/widgets/TitleBar';
@@ -11,7 +11,7 @@ import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { UserAgreementController } from './UserAgreementController';
 
 export const UserAgreementView = observer(function UserAgreementView() {
-  const c = Get.find(UserAgreementController);
+  const c = useController(UserAgreementController);
   // Block texts keep to the start side, which is the right in the Uyghur UI.
   const start = { textAlign: Util.directional('right', 'left') } as const;
   return (

@@ -1,16 +1,13 @@
 import { createVideoPlayer } from 'expo-video';
 
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 import { AppConfig } from '@/config/env';
 
 import { UserManualController } from './UserManualController';
 
-export const UserManualBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(
-      UserManualController,
-      () => new UserManualController(AppConfig.manualVideoUrl, (url) => createVideoPlayer(url)),
-      { route },
-    );
-  },
-};
+export const UserManualBinding = binding((scope) => {
+  scope.lazyPut(
+    UserManualController,
+    () => new UserManualController(AppConfig.manualVideoUrl, (url) => createVideoPlayer(url)),
+  );
+});

@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { Util } from '@/common/utils/Util';
 import { TitleBar } from '@/common/widgets/TitleBar';
@@ -14,7 +14,7 @@ import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { UserManualController } from './UserManualController';
 
 export const UserManualView = observer(function UserManualView() {
-  const c = Get.find(UserManualController);
+  const c = useController(UserManualController);
   return (
     <View style={styles.page} testID="page-user-manual">
       <TitleBar title={tr('app.title.user.manual')} />

@@ -1,10 +1,7 @@
-import { Get } from '@/common/di/Get';
-import { RouteArgs } from '@/common/di/RouteArgs';
+import { binding } from '@/common/di/RouteScope';
 
 import { WebviewController } from './WebviewController';
 
-export const WebviewBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(WebviewController, () => new WebviewController(RouteArgs.of(route)), { route });
-  },
-};
+export const WebviewBinding = binding((scope) => {
+  scope.lazyPut(WebviewController, () => new WebviewController(scope.args));
+});

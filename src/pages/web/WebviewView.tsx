@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -10,7 +10,7 @@ import { WebFrame } from './WebFrame';
 import { WEB_BACKGROUND, WebviewController } from './WebviewController';
 
 export const WebviewView = observer(function WebviewView() {
-  const c = Get.find(WebviewController);
+  const c = useController(WebviewController);
   return (
     <View style={styles.page} testID="page-webview">
       <TitleBar title={tr(c.pageTitle)} />

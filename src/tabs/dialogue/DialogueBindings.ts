@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { DialogueController } from './DialogueController';
 
-export const DialogueBindings = {
-  dependencies(route: string) {
-    Get.lazyPut(DialogueController, () => new DialogueController(), { route });
-  },
-};
+export const DialogueBindings = binding((scope) => {
+  scope.lazyPut(DialogueController, () => new DialogueController());
+});

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { MeController } from './MeController';
 
-export const MeBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(MeController, () => new MeController(), { route });
-  },
-};
+export const MeBinding = binding((scope) => {
+  scope.lazyPut(MeController, () => new MeController());
+});

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { NewsController } from './NewsController';
 
-export const NewsBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(NewsController, () => new NewsController(), { route });
-  },
-};
+export const NewsBinding = binding((scope) => {
+  scope.lazyPut(NewsController, () => new NewsController());
+});

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { VoiceController } from './VoiceController';
 
-export const VoiceBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(VoiceController, () => new VoiceController(), { route });
-  },
-};
+export const VoiceBinding = binding((scope) => {
+  scope.lazyPut(VoiceController, () => new VoiceController());
+});

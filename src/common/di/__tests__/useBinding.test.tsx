@@ -1,146 +1,189 @@
-import { act, render } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { type ReactNode, StrictMode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
-import { NavigationRouteContext } from 'expo-router/react-navigation';
+import type { RouteArgs } from '@/common/routes/Navigator';
 
 import { Get } from '../Get';
-import { bindRoute, useBinding } from '../useBinding';
+import { binding, RouteScopeContext, useController } from '../RouteScope';
+import { useBinding } from '../useBinding';
 
 class PageController {
-  static created = 0;
+  static started: PageController[] = [];
   closed = false;
-  constructor() {
-    PageController.created++;
+  constructor(readonly args: RouteArgs) {}
+  onInit() {
+    PageController.started.push(this);
   }
   onClose() {
     this.closed = true;
   }
 }
-class RootController {
+class TabController {
   closed = false;
   onClose() {
     this.closed = true;
   }
 }
 
-const PageBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(PageController, () => new PageController(), { route });
-  },
-};
-const RootBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(RootController, () => new RootController(), { route });
-  },
-};
+const PageBinding = binding((scope) => {
+  scope.lazyPut(PageController, () => new PageController(scope.args));
+});
+const TabBinding = binding((scope) => {
+  scope.lazyPut(TabController, () => new TabController());
+});
 
-function PageView() {
-  const c = Get.find(PageController);
-  return <Text>{c.closed ? 'closed' : 'open'}</Text>;
+/** Suspends the view's first draw until `release` is called, as a part whose code loads does. */
+interface Gate {
+  done: boolean;
+  promise: Promise<void>;
 }
 
-function PageRoute({ withView = true }: { withView?: boolean }) {
-  useBinding(PageBinding, '/page');
-  return withView ? <PageView /> : null;
+function gate() {
+  let release!: () => void;
+  const state: Gate = { done: false, promise: new Promise<void>((resolve) => (release = resolve)) };
+  return {
+    state,
+    release: () =>
+      act(async () => {
+        state.done = true;
+        release();
+      }),
+  };
 }
 
-describe('route bindings', () => {
-  beforeEach(() => {
-    Get.reset();
-    PageController.created = 0;
+function PageView({ wait }: { wait?: Gate }) {
+  const page = useController(PageController);
+  if (wait && !wait.done) throw wait.promise;
+  return <Text testID="page">{`${page.args.id}:${page.closed ? 'closed' : 'open'}`}</Text>;
+}
+
+/** One mounted copy of the page, shaped as a route file binds it: the view's boundary below. */
+function Page({ id, wait }: { id: string; wait?: Gate }) {
+  const scope = useBinding(PageBinding, '/page', { id });
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <Suspense fallback={<Text>loading</Text>}>
+        <PageView wait={wait} />
+      </Suspense>
+    </RouteScopeContext.Provider>
+  );
+}
+
+function TabView({ label }: { label: string }) {
+  const tab = useController(TabController);
+  return <Text>{`${label}:${tab.closed ? 'closed' : 'open'}`}</Text>;
+}
+
+const started = () => PageController.started;
+const shown = () => screen.getAllByTestId('page').map((t) => t.props.children as string);
+
+beforeEach(() => {
+  Get.reset();
+  PageController.started = [];
+});
+
+describe('a screen binding', () => {
+  it.each<[string, () => Promise<void>]>([
+    [
+      'two copies of a route, one sliding out as the other opens, each have their own arguments',
+      async () => {
+        const stack = (ids: string[]) => (
+          <View>
+            {ids.map((id) => (
+              <Page key={id} id={id} />
+            ))}
+          </View>
+        );
+        const view = render(stack(['7']));
+        view.rerender(stack(['7', '9']));
+        expect(shown()).toEqual(['7:open', '9:open']);
+        expect(started().map((c) => c.args.id)).toEqual(['7', '9']);
+        view.rerender(stack(['9']));
+        await waitFor(() => expect(started()[0].closed).toBe(true));
+        expect(shown()).toEqual(['9:open']);
+        expect(started()[1].closed).toBe(false);
+      },
+    ],
+    [
+      'a view that suspends and is drawn again starts its controller once',
+      async () => {
+        const code = gate();
+        render(
+          <View>
+            <Page id="7" wait={code.state} />
+          </View>,
+        );
+        expect(screen.getByText('loading')).toBeTruthy();
+        await code.release();
+        expect(shown()).toEqual(['7:open']);
+        expect(started()).toHaveLength(1);
+      },
+    ],
+    [
+      'unmounting the copy closes its controllers',
+      async () => {
+        const view = render(<Page id="7" />);
+        const [page] = started();
+        view.unmount();
+        await waitFor(() => expect(page.closed).toBe(true));
+      },
+    ],
+    [
+      "StrictMode's trial unmount neither starts the controller twice nor closes it",
+      async () => {
+        const view = render(
+          <StrictMode>
+            <Page id="7" />
+          </StrictMode>,
+        );
+        await act(async () => undefined);
+        expect(started()).toHaveLength(1);
+        expect(started()[0].closed).toBe(false);
+        view.unmount();
+        await waitFor(() => expect(started()[0].closed).toBe(true));
+      },
+    ],
+    [
+      "a tab's controllers belong to the root route and survive a tab switch and a page closing",
+      async () => {
+        TabBinding.dependencies('/');
+        const shell = (tab: 'a' | 'b', page?: ReactNode) => (
+          <View>
+            {tab === 'a' ? <TabView key="a" label="a" /> : <Text key="b">b</Text>}
+            {page}
+          </View>
+        );
+        const view = render(shell('a', <Page id="7" />));
+        const tab = Get.find(TabController);
+        view.rerender(shell('b'));
+        await waitFor(() => expect(started()[0].closed).toBe(true));
+        view.rerender(shell('a'));
+        expect(screen.getByText('a:open')).toBeTruthy();
+        expect(Get.find(TabController)).toBe(tab);
+        expect(tab.closed).toBe(false);
+      },
+    ],
+  ])('%s', async (_name, scenario) => {
+    await scenario();
   });
 
-  it('creates the controller only when the view first asks for it', () => {
-    const screen = render(<PageRoute withView={false} />);
-    expect(Get.isRegistered(PageController)).toBe(true);
-    expect(PageController.created).toBe(0);
-    screen.rerender(<PageRoute />);
-    expect(PageController.created).toBe(1);
-  });
-
-  it('deletes and closes the controller when its route is removed, and the root ones stay', async () => {
-    const releaseRoot = bindRoute([RootBinding], '/');
-    const root = Get.find(RootController);
-    const screen = render(<PageRoute />);
-    const page = Get.find(PageController);
-    screen.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(true);
-    expect(Get.isRegistered(PageController)).toBe(false);
-    expect(Get.find(RootController)).toBe(root);
-    expect(root.closed).toBe(false);
-    // Opening the page again starts afresh.
-    render(<PageRoute />);
-    expect(Get.find(PageController)).not.toBe(page);
-    releaseRoot();
-  });
-
-  it('keeps a route controller while another copy of the same route is still open', async () => {
-    const lower = render(<PageRoute />);
-    const upper = render(<PageRoute />);
-    const page = Get.find(PageController);
-    upper.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(false);
-    expect(lower.getByText('open')).toBeTruthy();
-    lower.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(true);
-  });
-
-  it('gives a copy opened as the last one closes controllers of its own', async () => {
-    const Copy = ({ routeKey }: { routeKey: string }) => (
-      <NavigationRouteContext.Provider value={{ key: routeKey, name: 'page' }}>
-        <PageRoute />
-      </NavigationRouteContext.Provider>
-    );
-    const closing = render(<Copy routeKey="page-1" />);
-    const first = Get.find(PageController);
-    const opened = render(<Copy routeKey="page-2" />);
-    const page = Get.find(PageController);
-    expect(page).not.toBe(first);
-    expect(first.closed).toBe(true);
-    // Drawn again as it slides out, the closing copy is still the same copy: nothing new.
-    closing.rerender(<Copy routeKey="page-1" />);
-    expect(Get.find(PageController)).toBe(page);
-    closing.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(false);
-    expect(opened.getByText('open')).toBeTruthy();
-    opened.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(true);
-  });
-
-  it('is not held by a render that suspended and was done again', async () => {
-    let pending: Promise<void> | null = new Promise<void>((resolve) => setTimeout(resolve, 10));
-    function Waits() {
-      if (pending) throw pending.then(() => (pending = null));
-      return null;
+  it('looks up what the copy does not hold in the app container', () => {
+    Get.put(TabController, new TabController());
+    function Both() {
+      const tab = useController(TabController);
+      const page = useController(PageController);
+      return <Text>{`${tab instanceof TabController}:${page.args.id}`}</Text>;
     }
-    function SuspendingRoute() {
-      useBinding(PageBinding, '/page');
+    function Copy() {
+      const scope = useBinding(PageBinding, '/page', { id: '3' });
       return (
-        <>
-          <PageView />
-          <Waits />
-        </>
+        <RouteScopeContext.Provider value={scope}>
+          <Both />
+        </RouteScopeContext.Provider>
       );
     }
-    const screen = render(
-      <View>
-        <Suspense fallback={<Text>waiting</Text>}>
-          <SuspendingRoute />
-        </Suspense>
-      </View>,
-    );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    expect(screen.getByText('open')).toBeTruthy();
-    const page = Get.find(PageController);
-    screen.unmount();
-    await Promise.resolve();
-    expect(page.closed).toBe(true);
-    expect(Get.isRegistered(PageController)).toBe(false);
+    render(<Copy />);
+    expect(screen.getByText('true:3')).toBeTruthy();
   });
 });

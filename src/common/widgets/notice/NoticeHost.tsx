@@ -1,3 +1,4 @@
+import { observable, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
@@ -36,6 +37,11 @@ interface Props {
   routeKey?: string;
   /** Keys of the routes still in the stack; dialogs of removed routes close without an answer. */
   routeKeys?: readonly string[];
+  /**
+   * Key of the route on top at this moment, read when a dialog or sheet is opened; without it, the
+   * `routeKey` of the last commit.
+   */
+  currentRouteKey?: () => string | undefined;
 }
 
 type Layer =
@@ -46,16 +52,43 @@ type Layer =
 const isDialog = (d: DialogRequest | CustomDialogRequest): d is DialogRequest => 'actions' in d;
 
 /** The on-screen host of the notice facility; wraps the navigator. */
-export const NoticeHost = observer(function NoticeHost({ children, routeKey, routeKeys }: Props) {
-  const owners = useRef(new Map<number, string | undefined>());
+export const NoticeHost = observer(function NoticeHost({
+  children,
+  routeKey,
+  routeKeys,
+  currentRouteKey,
+}: Props) {
+  // The route each dialog and sheet belongs to: the one on top when it was opened.
+  const [owners] = useState(() => observable.map<number, string | undefined>());
   const contentRef = useRef<View>(null);
+  const committedKey = useRef(routeKey);
+  const keyNow = useRef(currentRouteKey);
+  useEffect(() => {
+    committedKey.current = routeKey;
+    keyNow.current = currentRouteKey;
+  });
 
-  const ownerOf = (id: number) => {
-    if (!owners.current.has(id)) owners.current.set(id, routeKey);
-    return owners.current.get(id);
+  useEffect(
+    () =>
+      reaction(
+        () => [...Notice.sheets.map((s) => s.id), ...Notice.dialogs.map((d) => d.id)],
+        (ids) => {
+          for (const id of [...owners.keys()]) if (!ids.includes(id)) owners.delete(id);
+          for (const id of ids) {
+            if (!owners.has(id)) {
+              owners.set(id, keyNow.current ? keyNow.current() : committedKey.current);
+            }
+          }
+        },
+        { fireImmediately: true },
+      ),
+    [owners],
+  );
+
+  const visible = (id: number) => {
+    const owner = owners.get(id);
+    return routeKey === undefined || owner === undefined || owner === routeKey;
   };
-  const visible = (id: number) =>
-    routeKey === undefined || ownerOf(id) === undefined || ownerOf(id) === routeKey;
 
   // Sheets sit beneath dialogs; within each kind the newest is on top.
   const layers: Layer[] = [
@@ -72,14 +105,14 @@ export const NoticeHost = observer(function NoticeHost({ children, routeKey, rou
 
   useEffect(() => {
     if (!routeKeys) return;
-    for (const [id, owner] of owners.current) {
+    for (const [id, owner] of [...owners]) {
       if (owner !== undefined && !routeKeys.includes(owner)) {
-        owners.current.delete(id);
+        owners.delete(id);
         Notice.answerDialog(id, undefined);
         Notice.closeSheet(id);
       }
     }
-  }, [routeKeys]);
+  }, [routeKeys, owners]);
 
   useEffect(() => {
     if (!isWeb || !contentRef.current) return;

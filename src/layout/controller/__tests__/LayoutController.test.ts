@@ -1,7 +1,6 @@
 import { Get } from '@/common/di/Get';
 import { LayoutBinding } from '@/layout/bindings/LayoutBinding';
 import { installFakes } from '@/platform/fakes';
-import { TAB_PAGES } from '@/layout/views/tabPages';
 
 import { LayoutController } from '../LayoutController';
 
@@ -21,6 +20,6 @@ describe('LayoutController', () => {
     layout.onNavbarTap(3);
     for (const index of [5, -1, 1.5]) layout.onNavbarTap(index);
     expect(layout.currentIndex).toBe(3);
-    expect(layout.currentPage).toBe(TAB_PAGES[3]);
+    expect(layout.currentTab).toBe('news');
   });
 });

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { DeputyLogsController } from './DeputyLogsController';
 
-export const DeputyLogsBindings = {
-  dependencies(route: string) {
-    Get.lazyPut(DeputyLogsController, () => new DeputyLogsController(), { route });
-  },
-};
+export const DeputyLogsBindings = binding((scope) => {
+  scope.lazyPut(DeputyLogsController, () => new DeputyLogsController());
+});

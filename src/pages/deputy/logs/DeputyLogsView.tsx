@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import type { DeputySubUser } from '@/common/models/agent/DeputyUsers';
 import { Util } from '@/common/utils/Util';
@@ -90,7 +90,7 @@ const Footer = observer(function Footer({
 });
 
 export const DeputyLogsView = observer(function DeputyLogsView() {
-  const c = Get.find(DeputyLogsController);
+  const c = useController(DeputyLogsController);
   const refresher = c.usersRefreshController;
   const list = useRef<FlatList<DeputySubUser>>(null);
   const loadMore = () => {

@@ -1,18 +1,15 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 import { AppConfig } from '@/config/env';
 
 import { CooperateController } from './CooperateController';
 
-export const CooperateBindings = {
-  dependencies(route: string) {
-    Get.lazyPut(
-      CooperateController,
-      () =>
-        new CooperateController({
-          defaultQrPicture: AppConfig.defaultQrPicture,
-          copyLinkText: AppConfig.hotline,
-        }),
-      { route },
-    );
-  },
-};
+export const CooperateBindings = binding((scope) => {
+  scope.lazyPut(
+    CooperateController,
+    () =>
+      new CooperateController({
+        defaultQrPicture: AppConfig.defaultQrPicture,
+        copyLinkText: AppConfig.hotline,
+      }),
+  );
+});

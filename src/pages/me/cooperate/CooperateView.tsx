@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { TitleBar } from '@/common/widgets/TitleBar';
@@ -13,7 +13,7 @@ import { PhoneIcon, WechatIcon } from './ContactIcons';
 import { CooperateController } from './CooperateController';
 
 export const CooperateView = observer(function CooperateView() {
-  const c = Get.find(CooperateController);
+  const c = useController(CooperateController);
   const { width } = useWindowDimensions();
   const qrSize = Math.round(width * 0.7);
   return (

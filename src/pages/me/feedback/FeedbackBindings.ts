@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { FeedbackController } from './FeedbackController';
 
-export const FeedbackBindings = {
-  dependencies(route: string) {
-    Get.lazyPut(FeedbackController, () => new FeedbackController(), { route });
-  },
-};
+export const FeedbackBindings = binding((scope) => {
+  scope.lazyPut(FeedbackController, () => new FeedbackController());
+});

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { hintAlign } from '@/common/widgets/hintAlign';
 import { TitleBar } from '@/common/widgets/TitleBar';
@@ -13,7 +13,7 @@ import { CONTENT_LIMIT, FeedbackController } from './FeedbackController';
 const LINE_HEIGHT = 22;
 
 export const FeedbackView = observer(function FeedbackView() {
-  const feedback = Get.find(FeedbackController);
+  const feedback = useController(FeedbackController);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="page-feedback">

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { SettingsController } from './SettingsController';
 
-export const SettingsBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(SettingsController, () => new SettingsController(true), { route });
-  },
-};
+export const SettingsBinding = binding((scope) => {
+  scope.lazyPut(SettingsController, () => new SettingsController(true));
+});

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { ChineseLocale, I18n, tr, UyghurLocale } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { GradientButton } from '@/common/widgets/GradientButton';
@@ -111,7 +111,7 @@ function openLanguageSheet(settings: SettingsController) {
 }
 
 export const SettingsView = observer(function SettingsView() {
-  const settings = Get.find(SettingsController);
+  const settings = useController(SettingsController);
   const insets = useSafeAreaInsets();
   const currentLanguage = I18n.isUy ? UYGHUR : tr(CHINESE);
   return (

@@ -1,9 +1,7 @@
-import { Get } from '@/common/di/Get';
+import { binding } from '@/common/di/RouteScope';
 
 import { SignOutController } from './SignOutController';
 
-export const SignOutBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(SignOutController, () => new SignOutController(), { route });
-  },
-};
+export const SignOutBinding = binding((scope) => {
+  scope.lazyPut(SignOutController, () => new SignOutController());
+});

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -44,7 +44,7 @@ const POINTS = [
 ];
 
 export const SignOutView = observer(function SignOutView() {
-  const page = Get.find(SignOutController);
+  const page = useController(SignOutController);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="page-sign-out">

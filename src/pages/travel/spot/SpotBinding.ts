@@ -1,10 +1,7 @@
-import { Get } from '@/common/di/Get';
-import { RouteArgs } from '@/common/di/RouteArgs';
+import { binding } from '@/common/di/RouteScope';
 
 import { SpotController } from './SpotController';
 
-export const SpotBinding = {
-  dependencies(route: string) {
-    Get.lazyPut(SpotController, () => new SpotController(RouteArgs.of(route)), { route });
-  },
-};
+export const SpotBinding = binding((scope) => {
+  scope.lazyPut(SpotController, () => new SpotController(scope.args));
+});

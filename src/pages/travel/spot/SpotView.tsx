@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Get } from '@/common/di/Get';
+import { useController } from '@/common/di/RouteScope';
 import { I18n, tr } from '@/common/lang/I18n';
 import { retryingLazy } from '@/common/utils/retryingLazy';
 import { Util } from '@/common/utils/Util';
@@ -129,7 +129,7 @@ const Details = observer(function Details({
 
 /** A scenic spot: pictures, name, level, rating, address, distance, the long description. */
 export const SpotView = observer(function SpotView() {
-  const spot = Get.find(SpotController);
+  const spot = useController(SpotController);
   const { width } = useWindowDimensions();
   return (
     <GestureRoot style={styles.page} testID="page-spot">

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
-import { bindRoute } from '@/common/di/useBinding';
+import { RouteScope } from '@/common/di/RouteScope';
 import { eventBus } from '@/common/EventBus';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Translate, TranslateData } from '@/common/models/Translate';
@@ -571,11 +571,10 @@ describe('lifetime and ownership', () => {
     const recorderListeners = countSubscriptions(fakes.recorder, 'onUpdate');
     const playerListeners = countSubscriptions(fakes.audioPlayer, 'onStateChange');
     const busListeners = countSubscriptions(eventBus, 'on');
-    const release = bindRoute([HomeBinding], '/home');
-    const old = Get.find(HomeController);
-    release();
-    bindRoute([HomeBinding], '/home');
-    const home = Get.find(HomeController);
+    const first = new RouteScope('/home', {}, [HomeBinding]);
+    const old = first.find(HomeController);
+    first.close();
+    const home = new RouteScope('/home', {}, [HomeBinding]).find(HomeController);
     expect(home).not.toBe(old);
     expect([recorderListeners(), playerListeners(), busListeners()]).toEqual([1, 1, 1]);
 

@@ -13,7 +13,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function Host(props: { routeKey?: string; routeKeys?: string[] }) {
+function Host(props: {
+  routeKey?: string;
+  routeKeys?: string[];
+  currentRouteKey?: () => string | undefined;
+}) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NoticeHost {...props}>
@@ -112,6 +116,24 @@ describe('NoticeHost', () => {
     expect(screen.getByTestId('notice-dialog')).toBeTruthy();
     view.rerender(<Host routeKey="root2" routeKeys={['root2']} />);
     await expect(answer!).resolves.toBeUndefined();
+  });
+
+  it('gives a dialog to the route on top when it opened, though a push draws first', () => {
+    let top = 'spot';
+    const Stack = ({ keys }: { keys: string[] }) => (
+      <Host routeKey={keys[keys.length - 1]} routeKeys={keys} currentRouteKey={() => top} />
+    );
+    const view = render(<Stack keys={['root', 'spot']} />);
+    // The page opens a sheet and then a web page over itself, before the host draws again.
+    act(() => {
+      void Notice.bottomSheet(() => <Text>maps</Text>);
+      top = 'web';
+      view.rerender(<Stack keys={['root', 'spot', 'web']} />);
+    });
+    expect(screen.queryByText('maps')).toBeNull();
+    top = 'spot';
+    view.rerender(<Stack keys={['root', 'spot']} />);
+    expect(screen.getByText('maps')).toBeTruthy();
   });
 
   it('raises a bottom sheet above the keyboard and lowers it when the keyboard goes', () => {
