@@ -11,8 +11,6 @@ import { MapUtil } from '@/common/utils/MapUtil';
 import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
 import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
 
-import { openMapSheet } from './MapSheet';
-
 /** Reads a decimal coordinate; anything else is no coordinate. */
 function coordinate(text: string | undefined, limit: number): number | null {
   if (text === undefined || !/^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return null;
@@ -28,13 +26,16 @@ export class SpotController {
   availableMaps = observable.array<MapModel>([], { deep: false });
   private readonly args: RouteArgs;
   private readonly launcher: MapLauncher;
+  private readonly showMapChoices: (spot: SpotController) => void;
 
-  constructor(args: RouteArgs = {}) {
+  /** `showMapChoices` draws the installed map applications for the user to choose from. */
+  constructor(args: RouteArgs, showMapChoices: (spot: SpotController) => void) {
     this.args = args;
+    this.showMapChoices = showMapChoices;
     this.launcher = Get.find(MapLauncher);
-    makeAutoObservable<SpotController, 'args' | 'launcher'>(
+    makeAutoObservable<SpotController, 'args' | 'launcher' | 'showMapChoices'>(
       this,
-      { args: false, launcher: false },
+      { args: false, launcher: false, showMapChoices: false },
       { autoBind: true },
     );
   }
@@ -83,7 +84,7 @@ export class SpotController {
       void Notice.showToast(tr('travel.spot.no-navigate-app'));
       return;
     }
-    openMapSheet(this);
+    this.showMapChoices(this);
   }
 
   /** A link in the description opens in the browser (web pages, phone numbers, mail). */

@@ -6,6 +6,7 @@ import { Notice } from '@/common/services/Notice';
 import { installFakes } from '@/platform/fakes';
 import type { InstalledMap } from '@/platform/mapLauncher/mapLauncher.types';
 
+import { openMapSheet } from '../MapSheet';
 import { SpotController } from '../SpotController';
 
 const detail = (data: Record<string, unknown>) => SpotDetail.fromJson({ code: 200, data });
@@ -21,7 +22,7 @@ async function open(
   const fakes = installFakes();
   fakes.mapLauncher.installed = installed;
   const request = jest.spyOn(TravelApi, 'getSpotDetail').mockResolvedValue(answer);
-  Get.put(SpotController, new SpotController(args));
+  Get.put(SpotController, new SpotController(args, openMapSheet));
   const spot = Get.find(SpotController);
   const titleAtOnce = spot.spotTitle;
   await flush();
