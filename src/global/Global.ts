@@ -5,7 +5,7 @@ import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { SystemBars } from '@/platform/systemBars/systemBars.types';
 
-import { getNavigatorKey, resetNavigatorKey, setNavigatorKey } from './navigatorKey';
+import { getNavigatorKey, resetNavigatorKey, setNavigatorKey } from '@/common/routes/navigatorKey';
 
 /** Start-up: the system bars, the store and the app-wide singletons, in this order. */
 export class Global {

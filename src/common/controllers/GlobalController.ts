@@ -12,7 +12,7 @@ import { HotUpdate } from '@/common/utils/HotUpdate';
 import { showAgreementDialog } from '@/common/widgets/agreement/AgreementDialog';
 import { showUpdateDialog } from '@/common/widgets/update/UpdateDialog';
 import { AppConfig } from '@/config/env';
-import { getNavigatorKey } from '@/global/navigatorKey';
+import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { isAndroid, isIOS, isWeb, platformName } from '@/platform/flags';
 import { PackageInstaller } from '@/platform/installer/installer.types';

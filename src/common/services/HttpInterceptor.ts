@@ -4,7 +4,7 @@ import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { UserEvent } from '@/events/UserEvent';
-import { getNavigatorKey } from '@/global/navigatorKey';
+import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import { platformName } from '@/platform/flags';
 
 const codeTexts: Record<number, string> = {

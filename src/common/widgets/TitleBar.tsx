@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { Global } from '@/global/Global';
+import { getNavigatorKey } from '@/common/routes/navigatorKey';
 
 import { AppTheme } from './theme/AppTheme';
 
@@ -58,7 +58,7 @@ export function TitleBar({
         accessibilityRole="button"
         accessibilityLabel="返回"
         hitSlop={8}
-        onPress={onBack ?? (() => Global.navKey.back())}
+        onPress={onBack ?? (() => getNavigatorKey().back())}
         style={styles.back}
       >
         <BackArrow />

@@ -7,7 +7,7 @@ import { NavigatorKey } from '@/common/routes/Navigator';
 import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { Global } from '@/global/Global';
-import { resetNavigatorKey } from '@/global/navigatorKey';
+import { resetNavigatorKey } from '@/common/routes/navigatorKey';
 import { startApp } from '@/main/bootstrap';
 import { installFakes } from '@/platform/fakes';
 import { installPlatform } from '@/platform/install';

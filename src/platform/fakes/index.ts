@@ -10,7 +10,7 @@ import { eventBus } from '@/common/EventBus';
 import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
 import { StorageService } from '@/common/services/StorageService';
-import { resetNavigatorKey } from '@/global/navigatorKey';
+import { resetNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';

@@ -6,7 +6,7 @@ import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
 import type { LoginCallback } from '@/common/utils/wechatAuth';
 import { UserEvent } from '@/events/UserEvent';
-import { getNavigatorKey } from '@/global/navigatorKey';
+import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 import { openWechatLoginSheet } from './WechatLoginSheet';

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { requestWechatAuth } from '@/common/utils/wechatAuth';
-import { getNavigatorKey } from '@/global/navigatorKey';
+import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 /** State of one opening of the WeChat sheet. */

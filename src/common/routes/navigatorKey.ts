@@ -1,7 +1,7 @@
-import type { NavigatorKey } from '@/common/routes/Navigator';
+import type { NavigatorKey } from './Navigator';
 
-// Kept apart from Global so that low-level code (the HTTP interceptor, test set-up) can reach the
-// key without importing the app-wide singletons that Global.init creates.
+// The navigator key of `Global.navKey`, kept here so that code below the start-up holder (the HTTP
+// interceptor, controllers, widgets, test set-up) reaches it without importing `Global`.
 let current: NavigatorKey | undefined;
 
 export function getNavigatorKey(): NavigatorKey {
