@@ -165,6 +165,8 @@ export const zh_Hans: Readonly<Record<string, string>> = {
 
   // Travel tab: the prompt shown when location access was refused for good.
   'permission.alert.location': '获取定位失败，请打开定位权限 ！',
+  'travel.home.spots.no-match': '没有找到相关景区，换个关键词试试吧',
+  'travel.home.spots.empty': '暂无景区',
 
   收费划分规则: '收费划分规则',
   客服微信二维码: '客服微信二维码',

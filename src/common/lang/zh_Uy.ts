@@ -169,6 +169,8 @@ export const zh_Uy: Readonly<Record<string, string>> = {
 
   // Travel tab: the prompt shown when location access was refused for good.
   'permission.alert.location': 'ئورنىڭىزنى بىلەلمىدىم، ئورۇن ھوقۇقىنى ئېچىپ بېرىڭ !',
+  'travel.home.spots.no-match': 'مۇناسىۋەتلىك مەنزىرە رايونى تېپىلمىدى، باشقا ئاچقۇچلۇق سۆز بىلەن ئىزدەپ بېقىڭ',
+  'travel.home.spots.empty': 'ھازىرچە مەنزىرە رايونى يوق',
 
   收费划分规则: 'پايدا ئايرىش قائىدىسى',
   客服微信二维码: 'مۇلازىمەتچىنىڭ ئۈندىدار كودى',

@@ -1,4 +1,4 @@
-import { type CropPreset, ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import { type CropPreset, ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 

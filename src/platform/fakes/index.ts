@@ -26,7 +26,7 @@ import { SystemBars } from '@/platform/systemBars/systemBars.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
 import { WechatSdk } from '@/platform/wechat/wechat.types';
-import { ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import { ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 import { AudioPlayer } from '@/platform/audioPlayer/audioPlayer.types';
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';

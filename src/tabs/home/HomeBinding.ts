@@ -1,6 +1,6 @@
 import { Get } from '@/common/di/Get';
 import { binding } from '@/common/di/RouteScope';
-import { ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import { ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 import { ScreenCropper } from '@/common/widgets/cropper/ScreenCropper';
 
 import { HomeController } from './HomeController';

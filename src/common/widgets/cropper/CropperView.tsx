@@ -23,7 +23,7 @@ import {
   resizeBox,
   toImagePixels,
 } from './cropGeometry';
-import { type CropPreset, presetRatio } from './ImageCropper';
+import { type CropPreset, presetRatio } from '@/platform/imageCropper/imageCropper.types';
 
 const ACCENT = '#444FFF';
 const HANDLE = 28;

@@ -7,7 +7,7 @@ import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.typ
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 
-import { type CropPreset, ImageCropper } from './ImageCropper';
+import { type CropPreset, ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 
 function sizeOf(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) =>

@@ -6,7 +6,7 @@ import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { SignInGate, type SignInHandles } from '@/common/utils/SignInGate';
-import { CROP_PRESETS, ImageCropper } from '@/common/widgets/cropper/ImageCropper';
+import { CROP_PRESETS, ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImagePicker, type PickedImage } from '@/platform/imagePicker/imagePicker.types';
 

@@ -1,5 +1,5 @@
-import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
-import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
+import type { ImageFile } from '../imageManipulator/imageManipulator.types';
+import type { PickedImage } from '../imagePicker/imagePicker.types';
 
 /** Aspect-ratio presets of the cropper; "original" keeps the photo's own proportions. */
 export type CropPreset = 'square' | '3x2' | 'original' | '4x3' | '16x9';
@@ -22,7 +22,7 @@ export function presetRatio(preset: CropPreset, image: { width: number; height: 
   }
 }
 
-/** Lets the user cut a part out of a picture. */
+/** Lets the user cut a part out of a picture; the app draws its own (`ScreenCropper`). */
 export abstract class ImageCropper {
   /** Resolves with the cropped file, or null when the user cancelled. */
   abstract crop(image: PickedImage, presets: readonly CropPreset[]): Promise<ImageFile | null>;
