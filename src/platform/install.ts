@@ -20,7 +20,6 @@ import { createPackageInstaller } from './installer/installer';
 import { KeyValueStore } from './kvStore/kvStore.types';
 import { createKeyValueStore } from './kvStore/kvStore';
 import { createOneClickSdk } from './oneclick/oneclick';
-import type { SimulatedPageHost } from './oneclick/SimulatedOneClickSdk';
 import { OneClickSdk } from './oneclick/oneclick.types';
 import { Permissions } from './permissions/permissions.types';
 import { createPermissions } from './permissions/permissions';
@@ -33,7 +32,6 @@ import { createTokenStore } from './tokenStore/tokenStore';
 import { UrlLauncher } from './urlLauncher/urlLauncher.types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWechatSdk } from './wechat/wechat';
-import type { SimulatedConsent } from './wechat/SimulatedWechatSdk';
 import { WechatSdk } from './wechat/wechat.types';
 import { AudioPlayer } from './audioPlayer/audioPlayer.types';
 import { createPlayer } from './audioPlayer/audioPlayer';
@@ -52,13 +50,7 @@ function register<T>(token: Token<T>, create: () => T) {
   Get.lazyPut(token, create, { permanent: true });
 }
 
-/** What the simulated sign-in SDKs draw with: the app's dialog layer, which platform cannot import. */
-export interface SimulatedSdkUi {
-  oneClickPage: SimulatedPageHost;
-  wechatConsent: SimulatedConsent;
-}
-
-export function installPlatform(ui: SimulatedSdkUi): void {
+export function installPlatform(): void {
   register(KeyValueStore, createKeyValueStore);
   register(TokenStore, createTokenStore);
   register(SystemBars, createSystemBars);
@@ -70,8 +62,8 @@ export function installPlatform(ui: SimulatedSdkUi): void {
   register(AppSettings, createAppSettings);
   register(Files, createFiles);
   register(GallerySaver, createGallerySaver);
-  register(OneClickSdk, () => createOneClickSdk(ui.oneClickPage));
-  register(WechatSdk, () => createWechatSdk(ui.wechatConsent));
+  register(OneClickSdk, createOneClickSdk);
+  register(WechatSdk, createWechatSdk);
   register(PackageInstaller, createPackageInstaller);
   register(AppExit, createAppExit);
   register(Recorder, createRecorder);

@@ -9,7 +9,6 @@ import {
 import { AppConfig } from '@/config/env';
 import { HttpConfig } from '@/config/HttpConfig';
 
-import { FailureKeys } from './FailurePresenter';
 import { ANSWER_REFUSED, decodeObject, HttpInterceptor } from './HttpInterceptor';
 import { HttpLogger } from './HttpLogger';
 
@@ -75,7 +74,11 @@ function resetDefaultHeaders(client: AxiosInstance) {
   HttpLogger.write(`default headers ${JSON.stringify(HttpConfig.createHeader())}`);
 }
 
-export { FailureKeys };
+/** Catalogue keys of the transport failures; the transport's own texts never reach the screen. */
+export const FailureKeys = {
+  network: 'error.network.code500',
+  timeout: 'error.network.timeout',
+} as const;
 
 function failureEnvelope(error: unknown): Envelope {
   if (!isAxiosError(error)) throw error;

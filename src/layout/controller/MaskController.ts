@@ -1,9 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { SignInMask } from '@/common/services/SignInService';
-
 /** App-wide: while the one-click sign-in page is up the shell takes no touches (not on Android). */
-export class MaskController implements SignInMask {
+export class MaskController {
   showMask = false;
 
   constructor() {

@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
-import { FailurePresenter } from '@/common/services/FailurePresenter';
+import { tr } from '@/common/lang/I18n';
+import { Notice } from '@/common/services/Notice';
 
 export interface AgreementBlock {
   title: string;
@@ -44,7 +45,7 @@ export class UserAgreementController {
         this.agreementBlocks.push(...content);
       });
     } else {
-      void FailurePresenter.present(answer);
+      void Notice.showError(tr(answer.message ?? ''));
     }
   }
 }

@@ -11,19 +11,13 @@ type Listener = (response: WechatResponse) => void;
 /** In-memory WeChat SDK: records requests; `answer` delivers to every subscriber, as the SDK does. */
 export class FakeWechatSdk extends WechatSdk {
   installed = false;
-  /** What `registerApi` answers. */
-  registerAnswer = true;
-  /** What `authBy` answers. */
-  authAnswer = true;
   registration: WechatRegistration | null = null;
   readonly authRequests: { handle: WechatHandle; request: WechatAuthRequest }[] = [];
-  readonly listeners = new Set<Listener>();
-  registerCount = 0;
+  private readonly listeners = new Set<Listener>();
 
   async registerApi(registration: WechatRegistration) {
     this.registration = registration;
-    this.registerCount++;
-    return this.registerAnswer;
+    return true;
   }
   async isInstalled() {
     return this.installed;
@@ -36,7 +30,7 @@ export class FakeWechatSdk extends WechatSdk {
       },
       authBy: async (request) => {
         this.authRequests.push({ handle, request });
-        return this.authAnswer;
+        return true;
       },
       isInstalled: () => this.isInstalled(),
     };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Notice } from '@/common/services/Notice';
 
 import {
   OneClickCode,
@@ -19,12 +19,6 @@ export const SIMULATED_LOGIN_TOKEN = 'sim-oneclick:13800000000';
 const PAGE_CLOSED = 1;
 const PAGE_SHOWN = 2;
 
-/** Where the simulated page is drawn: the app's dialog layer, handed in when the SDK is registered. */
-export interface SimulatedPageHost {
-  /** Shows the page as a modal dialog; the returned function takes it down. */
-  showPage(render: () => ReactNode): () => void;
-}
-
 /**
  * Stands in for the carrier SDK where none is linked. Without a SIM (`simulate` off) one-click
  * verification is never available, so sign-in falls through to the SMS sheet; with `simulate` on
@@ -32,15 +26,12 @@ export interface SimulatedPageHost {
  */
 export class SimulatedOneClickSdk extends OneClickSdk {
   private ready = false;
-  private readonly pageListeners = new Set<(event: AuthPageEvent) => void>();
+  private readonly pageListeners: ((event: AuthPageEvent) => void)[] = [];
   private readonly clickHandlers = new Map<string, () => void>();
   private page: { config: AuthPageConfig; widgets: AuthPageWidget[] } | null = null;
   private attempt: { settle: (result: OneClickResult) => void } | null = null;
 
-  constructor(
-    private readonly simulate: boolean,
-    private readonly host: SimulatedPageHost,
-  ) {
+  constructor(private readonly simulate: boolean) {
     super();
   }
 
@@ -51,8 +42,7 @@ export class SimulatedOneClickSdk extends OneClickSdk {
   }
 
   addAuthPageEventListener(listener: (event: AuthPageEvent) => void) {
-    this.pageListeners.add(listener);
-    return () => void this.pageListeners.delete(listener);
+    this.pageListeners.push(listener);
   }
 
   async isInitSuccess(): Promise<OneClickAnswer> {
@@ -95,7 +85,7 @@ export class SimulatedOneClickSdk extends OneClickSdk {
       };
       const attempt = { settle };
       this.attempt = attempt;
-      const takeDown = this.host.showPage(() =>
+      void Notice.customDialog(() =>
         renderSimulatedAuthPage({
           ...page,
           onLogin: () => settle({ code: OneClickCode.success, message: SIMULATED_LOGIN_TOKEN }),
@@ -103,8 +93,9 @@ export class SimulatedOneClickSdk extends OneClickSdk {
           onWidget: (id) => this.clickHandlers.get(id)?.(),
         }),
       );
+      const dialogId = Notice.dialogs[Notice.dialogs.length - 1].id;
       const closePage = () => {
-        takeDown();
+        Notice.answerDialog(dialogId, undefined);
         this.emit(PAGE_CLOSED);
       };
       this.emit(PAGE_SHOWN);
@@ -120,6 +111,6 @@ export class SimulatedOneClickSdk extends OneClickSdk {
   }
 
   private emit(code: number) {
-    for (const listener of [...this.pageListeners]) listener({ code });
+    for (const listener of this.pageListeners) listener({ code });
   }
 }

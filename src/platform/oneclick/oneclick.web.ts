@@ -3,7 +3,7 @@
 import { AppConfig } from '@/config/env';
 
 import { OneClickSdk } from './oneclick.types';
-import { type SimulatedPageHost, SimulatedOneClickSdk } from './SimulatedOneClickSdk';
+import { SimulatedOneClickSdk } from './SimulatedOneClickSdk';
 
-export const createOneClickSdk = (host: SimulatedPageHost): OneClickSdk =>
-  new SimulatedOneClickSdk(AppConfig.devSimulateSdks, host) satisfies OneClickSdk;
+export const createOneClickSdk = (): OneClickSdk =>
+  new SimulatedOneClickSdk(AppConfig.devSimulateSdks) satisfies OneClickSdk;

@@ -2,8 +2,8 @@
 // setting simulates its answer; the native one is wechat.ts.
 import { AppConfig } from '@/config/env';
 
-import { type SimulatedConsent, SimulatedWechatSdk } from './SimulatedWechatSdk';
+import { SimulatedWechatSdk } from './SimulatedWechatSdk';
 import { WechatSdk } from './wechat.types';
 
-export const createWechatSdk = (consent: SimulatedConsent): WechatSdk =>
-  new SimulatedWechatSdk(AppConfig.devSimulateSdks, consent) satisfies WechatSdk;
+export const createWechatSdk = (): WechatSdk =>
+  new SimulatedWechatSdk(AppConfig.devSimulateSdks) satisfies WechatSdk;

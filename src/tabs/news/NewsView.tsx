@@ -10,10 +10,11 @@ import { ColorUtil } from '@/common/utils/ColorUtil';
 import { AppColors } from '@/common/values/AppColors';
 import { GestureRoot } from '@/common/widgets/GestureRoot';
 import { hintAlign } from '@/common/widgets/hintAlign';
+import { RefreshList } from '@/common/widgets/list/RefreshList';
+import { TravelLottie } from '@/pages/travel/widgets/TravelLottie';
 
 import { BannerCarousel } from './BannerCarousel';
 import { NewsController } from './NewsController';
-import { RefreshList } from './refresher/RefreshList';
 import { SpotCard } from './SpotCard';
 
 const background = require('@/../assets/images/bgs/news_home_bg.png');
@@ -105,6 +106,16 @@ const ListTop = observer(function ListTop({
   );
 });
 
+const NoSpots = observer(function NoSpots({ news }: { news: NewsController }) {
+  const state = news.emptyState;
+  if (!state) return null;
+  return (
+    <Text style={styles.noSpots} testID="news-empty" accessibilityLiveRegion="polite">
+      {state === 'noMatch' ? tr('travel.home.spots.no-match') : tr('travel.home.spots.empty')}
+    </Text>
+  );
+});
+
 /** The travel tab: place and weather over the background picture, search, banners and spots. */
 export const NewsView = observer(function NewsView() {
   const news = Get.find(NewsController);
@@ -128,6 +139,8 @@ export const NewsView = observer(function NewsView() {
         extraData={direction}
         keyExtractor={(spot, index) => `${spot.id ?? 'x'}-${index}`}
         ListHeaderComponent={<ListTop news={news} width={width} />}
+        ListEmptyComponent={<NoSpots news={news} />}
+        pullIndicator={<TravelLottie size={48} testID="refresh-header-animation" />}
         renderItem={({ item }) => (
           <View style={styles.cardSlot}>
             <SpotCard spot={item} onOpen={news.openSpot} />
@@ -195,6 +208,14 @@ const styles = StyleSheet.create({
   niceIcon: { width: 20, height: 20, marginEnd: 8 },
   sectionTitle: { fontSize: 14, color: '#000000' },
   cardSlot: { marginHorizontal: 15 },
+  noSpots: {
+    marginTop: 40,
+    marginHorizontal: 30,
+    textAlign: 'center',
+    fontSize: 14,
+    lineHeight: 22,
+    color: grey,
+  },
 });
 
 // Loaded with the view, so the tab's controllers are part of its code, not the app's start.

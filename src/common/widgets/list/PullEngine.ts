@@ -1,6 +1,6 @@
 import { Animated, Easing } from 'react-native';
 
-import type { RefreshController } from '../RefreshController';
+import type { HeaderState, RefreshController } from '@/common/controllers/RefreshController';
 
 export const HEADER_HEIGHT = 60;
 export const FOOTER_HEIGHT = 60;
@@ -8,9 +8,10 @@ export const FOOTER_HEIGHT = 60;
 const DAMPING = 0.5;
 const MAX_PULL = 160;
 
+/** What letting go of a pull does; a list without one of them is not pulled at that end. */
 export interface PullActions {
-  onRefresh(): Promise<void>;
-  onLoading(): Promise<void>;
+  onRefresh?(): Promise<unknown>;
+  onLoading?(): Promise<unknown>;
 }
 
 /** Where the list is scrolled, as its scroll events report it. */
@@ -59,7 +60,7 @@ export class PullEngine {
   /** The distance the pointer moved down past the top; 0 ends the pull without letting go. */
   pullDown(distance: number) {
     const state = this.refresher.headerState;
-    if (state === 'refreshing' || state === 'completed') return;
+    if (!this.actions.onRefresh || state === 'refreshing' || state === 'completed') return;
     this.down = Math.min(MAX_PULL, Math.max(0, distance) * DAMPING);
     this.offset.setValue(this.down);
     this.refresher.pullHeader(this.down >= HEADER_HEIGHT);
@@ -68,7 +69,7 @@ export class PullEngine {
   /** The distance the pointer moved up past the end of the list. */
   pullUp(distance: number) {
     const state = this.refresher.headerState;
-    if (state === 'refreshing' || state === 'completed') return;
+    if (!this.actions.onLoading || state === 'refreshing' || state === 'completed') return;
     this.up = Math.min(MAX_PULL, Math.max(0, distance) * DAMPING);
     this.offset.setValue(-this.up);
     this.refresher.pullFooter(this.up >= FOOTER_HEIGHT);
@@ -106,14 +107,15 @@ export class PullEngine {
     const up = this.up;
     this.down = 0;
     this.up = 0;
-    if (down > 0 && this.refresher.headerState === 'canRefresh') {
+    const { onRefresh, onLoading } = this.actions;
+    if (down > 0 && this.refresher.headerState === 'canRefresh' && onRefresh) {
       this.animateTo(HEADER_HEIGHT);
-      this.refresher.beginRefresh(this.actions.onRefresh);
+      void onRefresh();
     } else {
       this.refresher.cancelPull();
     }
-    if (this.refresher.footerState === 'canLoading') this.refresher.loadComplete();
-    if (up >= FOOTER_HEIGHT) this.refresher.beginLoading(this.actions.onLoading);
+    this.refresher.cancelFooterPull();
+    if (up >= FOOTER_HEIGHT && onLoading) void onLoading();
     const state = this.refresher.headerState;
     if (state !== 'refreshing' && state !== 'completed') this.animateTo(0);
   }
@@ -135,12 +137,12 @@ export class PullEngine {
       y + m.viewportHeight >= m.contentHeight - FOOTER_HEIGHT / 2 &&
       this.refresher.footerState === 'idle'
     ) {
-      this.refresher.beginLoading(this.actions.onLoading);
+      void this.actions.onLoading?.();
     }
   }
 
   /** Holds the header open while refreshing and while it shows "done", then folds it. */
-  followHeader(state: string) {
+  followHeader(state: HeaderState) {
     if (this.down > 0) return;
     if (state === 'refreshing' || state === 'completed') this.animateTo(HEADER_HEIGHT);
     else if (state === 'idle') this.animateTo(0);

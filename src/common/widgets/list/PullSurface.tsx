@@ -2,7 +2,7 @@
 // The web one is PullSurface.web.tsx.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { PullSurfaceProps } from './PullSurface.types';
 
@@ -14,17 +14,21 @@ export function PullSurface({ engine, children }: PullSurfaceProps) {
       .activeOffsetY([-8, 8])
       .failOffsetX([-24, 24])
       .simultaneousWithExternalGesture(native)
+      .withTestId('pull-pan')
       .onStart(() => engine.dragStart())
       .onUpdate((e) => void engine.dragMove(e.translationY))
       .onFinalize(() => engine.dragEnd());
     return { native, pan };
   }, [engine]);
+  // A root of its own, so a page need not provide one for its list.
   return (
-    <GestureDetector gesture={gesture.pan}>
-      <View style={styles.fill} collapsable={false}>
-        <GestureDetector gesture={gesture.native}>{children}</GestureDetector>
-      </View>
-    </GestureDetector>
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureDetector gesture={gesture.pan}>
+        <View style={styles.fill} collapsable={false}>
+          <GestureDetector gesture={gesture.native}>{children}</GestureDetector>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
   );
 }
 

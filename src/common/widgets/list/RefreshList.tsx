@@ -1,54 +1,96 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, FlatList, type FlatListProps, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  FlatList,
+  type FlatListProps,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { RefreshController } from '@/common/controllers/RefreshController';
 import { tr } from '@/common/lang/I18n';
-import { TravelLottie } from '@/pages/travel/widgets/TravelLottie';
 
-import { footerKeys, type RefreshController } from '../RefreshController';
+import { footerKeys, headerKeys } from './listTexts';
 import { FOOTER_HEIGHT, HEADER_HEIGHT, type PullActions, PullEngine } from './PullEngine';
 import { PullSurface } from './PullSurface';
 
 type ListProps<T> = Omit<
   FlatListProps<T>,
-  'onScroll' | 'ListFooterComponent' | 'refreshing' | 'onRefresh'
+  'onScroll' | 'ListFooterComponent' | 'refreshing' | 'onRefresh' | 'refreshControl'
 >;
 
 export interface RefreshListProps<T> extends ListProps<T>, PullActions {
-  refresher: RefreshController;
+  /**
+   * The header and footer states (a `PagedList`'s `refresher`). Without it and the two actions
+   * the list is a plain one that neither refreshes nor pages, as a list held on the device is.
+   */
+  refresher?: RefreshController;
+  /** Drawn in the header while pulling and refreshing, in place of the state's text. */
+  pullIndicator?: ReactNode;
+  /**
+   * Test ids of the header and the footer (their texts add `-done` or `-<state>`), so that two
+   * lists on screen at once are told apart.
+   */
+  partIds?: { header?: string; footer?: string };
+  /** Told where the list is scrolled to. */
+  onScrolled?(y: number): void;
 }
 
 const RefreshHeader = observer(function RefreshHeader({
   refresher,
+  indicator,
+  testID,
 }: {
   refresher: RefreshController;
+  indicator: ReactNode;
+  testID: string;
 }) {
-  const done = refresher.headerState === 'completed';
+  const state = refresher.headerState;
   return (
-    <View style={styles.header} testID="refresh-header" accessibilityLiveRegion="polite">
-      {done ? (
-        <Text style={styles.headerText} testID="refresh-header-done">
-          {tr('refresher.refresh.complete')}
+    <View style={styles.header} testID={testID} accessibilityLiveRegion="polite">
+      {state === 'idle' ? null : state === 'completed' || !indicator ? (
+        <Text
+          style={styles.headerText}
+          testID={`${testID}-${state === 'completed' ? 'done' : state}`}
+        >
+          {tr(headerKeys[state])}
         </Text>
-      ) : refresher.headerState !== 'idle' ? (
-        <View style={styles.headerAnimation}>
-          <TravelLottie size={48} testID="refresh-header-animation" />
-        </View>
-      ) : null}
+      ) : (
+        <View style={styles.headerIndicator}>{indicator}</View>
+      )}
     </View>
   );
 });
 
-const LoadFooter = observer(function LoadFooter({ refresher }: { refresher: RefreshController }) {
+const LoadFooter = observer(function LoadFooter({
+  refresher,
+  onLoading,
+  testID,
+}: {
+  refresher: RefreshController;
+  onLoading: () => Promise<unknown>;
+  testID: string;
+}) {
+  const state = refresher.footerState;
+  // A tap loads as a pull-up does: for a screen reader, and where a short list cannot be pulled.
   return (
-    <View style={styles.footer} testID="load-footer">
+    <Pressable
+      role="button"
+      disabled={state !== 'idle'}
+      onPress={() => void onLoading()}
+      style={styles.footer}
+      testID={testID}
+    >
       <View style={styles.footerArea}>
-        <Text style={styles.footerText} testID={`load-footer-${refresher.footerState}`}>
-          {tr(footerKeys[refresher.footerState])}
+        <Text style={styles.footerText} testID={`${testID}-${state}`}>
+          {tr(footerKeys[state])}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 });
 
@@ -57,10 +99,19 @@ const LoadFooter = observer(function LoadFooter({ refresher }: { refresher: Refr
  * the list is scrolled or pulled past its end, on phones (touch) and in the browser (touch and
  * the mouse wheel).
  */
-function RefreshListImpl<T>({ refresher, onRefresh, onLoading, ...list }: RefreshListProps<T>) {
+function RefreshListImpl<T>({
+  refresher,
+  onRefresh,
+  onLoading,
+  pullIndicator,
+  partIds,
+  onScrolled,
+  ...list
+}: RefreshListProps<T>) {
+  const states = useMemo(() => refresher ?? new RefreshController(), [refresher]);
   const engine = useMemo(
-    () => new PullEngine(refresher, { onRefresh, onLoading }),
-    [refresher, onRefresh, onLoading],
+    () => new PullEngine(states, { onRefresh, onLoading }),
+    [states, onRefresh, onLoading],
   );
   const listRef = useRef<FlatList<T>>(null);
   const scrollNode = useCallback(() => listRef.current?.getScrollableNode?.() ?? null, []);
@@ -68,18 +119,24 @@ function RefreshListImpl<T>({ refresher, onRefresh, onLoading, ...list }: Refres
   useEffect(
     () =>
       reaction(
-        () => refresher.headerState,
+        () => states.headerState,
         (state) => engine.followHeader(state),
       ),
-    [engine, refresher],
+    [engine, states],
   );
 
   const headerY = Animated.subtract(engine.offset, HEADER_HEIGHT);
   return (
     <View style={styles.frame}>
-      <Animated.View style={[styles.headerSlot, { transform: [{ translateY: headerY }] }]}>
-        <RefreshHeader refresher={refresher} />
-      </Animated.View>
+      {onRefresh ? (
+        <Animated.View style={[styles.headerSlot, { transform: [{ translateY: headerY }] }]}>
+          <RefreshHeader
+            refresher={states}
+            indicator={pullIndicator}
+            testID={partIds?.header ?? 'refresh-header'}
+          />
+        </Animated.View>
+      ) : null}
       <Animated.View style={[styles.frame, { transform: [{ translateY: engine.offset }] }]}>
         <PullSurface engine={engine} scrollNode={scrollNode}>
           <FlatList
@@ -87,7 +144,15 @@ function RefreshListImpl<T>({ refresher, onRefresh, onLoading, ...list }: Refres
             bounces={false}
             overScrollMode="never"
             {...list}
-            ListFooterComponent={<LoadFooter refresher={refresher} />}
+            ListFooterComponent={
+              onLoading ? (
+                <LoadFooter
+                  refresher={states}
+                  onLoading={onLoading}
+                  testID={partIds?.footer ?? 'load-footer'}
+                />
+              ) : null
+            }
             scrollEventThrottle={16}
             onLayout={(e) => engine.measured({ viewport: e.nativeEvent.layout.height })}
             onContentSizeChange={(_, height) => engine.measured({ content: height })}
@@ -95,6 +160,7 @@ function RefreshListImpl<T>({ refresher, onRefresh, onLoading, ...list }: Refres
               const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
               engine.measured({ content: contentSize.height, viewport: layoutMeasurement.height });
               engine.scrolled(contentOffset.y);
+              onScrolled?.(contentOffset.y);
             }}
           />
         </PullSurface>
@@ -111,7 +177,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   headerSlot: { position: 'absolute', top: 0, left: 0, right: 0, height: HEADER_HEIGHT },
   header: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  headerAnimation: { paddingTop: 8, alignItems: 'center' },
+  headerIndicator: { paddingTop: 8, alignItems: 'center' },
   headerText: { fontSize: 12, color: 'rgba(0,0,0,0.45)' },
   footer: { height: FOOTER_HEIGHT },
   footerArea: { height: 35, alignItems: 'center', justifyContent: 'center' },

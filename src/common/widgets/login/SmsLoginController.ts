@@ -2,11 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
 import { tr } from '@/common/lang/I18n';
-import { FailurePresenter, RefusalKeys } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
-import type { SheetSignIn } from '@/common/utils/wechatAuth';
+import type { LoginCallback } from '@/common/utils/wechatAuth';
+import { UserEvent } from '@/events/UserEvent';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
+import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 import { openWechatLoginSheet } from './WechatLoginSheet';
 
@@ -24,12 +25,13 @@ export class SmsLoginController {
   private disposed = false;
 
   constructor(
-    readonly signIn: SheetSignIn,
+    readonly wechat: WechatHandle,
+    readonly loginCallback: LoginCallback,
     private readonly close: () => void,
   ) {
     makeAutoObservable<SmsLoginController, 'timer' | 'disposed' | 'close'>(
       this,
-      { signIn: false, timer: false, disposed: false, close: false },
+      { wechat: false, loginCallback: false, timer: false, disposed: false, close: false },
       { autoBind: true },
     );
   }
@@ -91,10 +93,7 @@ export class SmsLoginController {
         this.phase = 'idle';
         // The service's reason (a number it does not take, a wait), when the client has not
         // shown it already: a refusal it has shown comes back without one.
-        void FailurePresenter.present(
-          { message: reason },
-          { as: { titled: RefusalKeys.title, duration: 1500 } },
-        );
+        if (reason) void Notice.titled('系统提示', tr(reason), { duration: 1500 });
         void Notice.showFailure(tr('验证码发送失败'));
         return;
       }
@@ -125,11 +124,13 @@ export class SmsLoginController {
     try {
       const result = await UserStore.to().smsLogin(this.mobile, this.code);
       if (result.code !== 200) {
-        void FailurePresenter.present({ message: result.message ?? 'unknown err' }, { loading });
+        void Notice.showError(tr(result.message ?? 'unknown err'));
         return;
       }
       loading.close();
-      this.signIn.signedIn(1);
+      void Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
+      UserEvent.login();
+      this.loginCallback(1);
       this.close();
     } finally {
       loading.close();
@@ -138,7 +139,7 @@ export class SmsLoginController {
 
   switchToWechat() {
     this.close();
-    openWechatLoginSheet(this.signIn);
+    openWechatLoginSheet(this.wechat);
   }
 
   openAgreement() {

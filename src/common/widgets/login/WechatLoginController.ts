@@ -2,20 +2,21 @@ import { makeAutoObservable } from 'mobx';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import type { SheetSignIn } from '@/common/utils/wechatAuth';
+import { requestWechatAuth } from '@/common/utils/wechatAuth';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
+import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 /** State of one opening of the WeChat sheet. */
 export class WechatLoginController {
   agreed = true;
 
   constructor(
-    readonly signIn: SheetSignIn,
+    readonly wechat: WechatHandle,
     private readonly close: () => void,
   ) {
     makeAutoObservable<WechatLoginController, 'close'>(
       this,
-      { signIn: false, close: false },
+      { wechat: false, close: false },
       { autoBind: true },
     );
   }
@@ -33,11 +34,17 @@ export class WechatLoginController {
       void Notice.showError(tr('请阅读用户协议以及同意用户协议'));
       return;
     }
-    if (!(await this.signIn.wechatInstalled())) {
+    let installed = false;
+    try {
+      installed = await this.wechat.isInstalled();
+    } catch (e) {
+      console.info('wechat installed check failed', e);
+    }
+    if (!installed) {
       void Notice.showError(tr('未安装微信'));
       return;
     }
-    void this.signIn.requestWechatAuth();
+    void requestWechatAuth(this.wechat);
     this.close();
   }
 

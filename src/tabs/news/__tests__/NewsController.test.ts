@@ -99,11 +99,12 @@ describe('paging', () => {
   });
 
   it.each([
-    ['a total of 0', { noTotal: false }],
-    ['a missing total', { noTotal: true }],
-  ])('shows the end of the list at the first pull-up after %s', async (_, extra) => {
+    ['a total of 0', { noTotal: false }, 'noSpots'],
+    ['a missing total', { noTotal: true }, null],
+  ])('shows the end of the list at the first pull-up after %s', async (_, extra, empty) => {
     const { news, server, footer } = await start(extra.noTotal ? spotNames(3) : [], extra);
     expect(news.spotTotal).toBe(0);
+    expect(news.emptyState).toBe(empty);
     await news.onLoading();
     expect(server.sent).toHaveLength(1);
     expect(footer()).toBe('noMore');
@@ -188,7 +189,7 @@ describe('refresh and search', () => {
     expect(Notice.isLoading).toBe(false);
   });
 
-  it('searches for what was typed and ends idle on no match', async () => {
+  it('searches for what was typed, and says so when nothing matches', async () => {
     const { news, server, footer } = await start(['天池', '喀纳斯', '天山']);
     news.setSearchText('天');
     const search = news.goSearch();
@@ -202,8 +203,14 @@ describe('refresh and search', () => {
     await news.goSearch();
     expect(server.sent.at(-1)).toEqual({ page: 1, page_size: 7, keyword: '沙漠 ' });
     expect(news.spots).toHaveLength(0);
-    expect(footer()).toBe('idle');
+    expect(news.emptyState).toBe('noMatch');
+    expect(footer()).toBe('noMore');
     expect(Notice.isLoading).toBe(false);
+
+    news.setSearchText('天');
+    await news.goSearch();
+    expect(news.emptyState).toBeNull();
+    expect(footer()).toBe('idle');
   });
 
   it('closes the loading notice when the search fails, keeping the total', async () => {

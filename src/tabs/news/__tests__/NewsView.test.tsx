@@ -74,4 +74,35 @@ describe('the travel tab', () => {
       expect(list.mock.calls[1][0]).toEqual({ page: 1, page_size: 7, keyword: '湖' });
     },
   );
+
+  it.each([
+    ['Chinese', ChineseLocale, '没有找到相关景区，换个关键词试试吧', '没有更多数据～'],
+    [
+      'Uyghur',
+      UyghurLocale,
+      'مۇناسىۋەتلىك مەنزىرە رايونى تېپىلمىدى، باشقا ئاچقۇچلۇق سۆز بىلەن ئىزدەپ بېقىڭ',
+      'ئۇچۇرلار تۈگىدى',
+    ],
+  ])('says in %s that a search matched nothing', async (_, locale, words, footer) => {
+    installFakes();
+    I18n.updateLocale(locale);
+    jest.spyOn(TravelApi, 'travelHome').mockResolvedValue(home);
+    const none = ScenicSpotList.fromJson({ code: 200, data: { total: 0, data: [] } });
+    jest
+      .spyOn(ScenicSpotApi, 'getScenicSpotPage')
+      .mockImplementation(async (query) => (query.keyword ? none : page));
+    NewsBinding.dependencies('/');
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NewsView />
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('spot-card')).toHaveLength(1));
+    expect(screen.queryByTestId('news-empty')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('news-search-input'), '沙漠');
+    fireEvent.press(screen.getByTestId('news-search-button'));
+    await waitFor(() => expect(screen.getByTestId('news-empty')).toHaveTextContent(words));
+    expect(screen.queryAllByTestId('spot-card')).toHaveLength(0);
+    expect(screen.getByTestId('load-footer')).toHaveTextContent(footer);
+  });
 });

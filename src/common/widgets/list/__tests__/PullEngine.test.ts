@@ -1,14 +1,28 @@
-import { PullEngine } from '../refresher/PullEngine';
-import { type FooterState, RefreshController } from '../RefreshController';
+import { type FooterState, RefreshController } from '@/common/controllers/RefreshController';
 
-function engineAt(scroll: { y: number; content: number; viewport: number }, footer: FooterState) {
+import { type PullActions, PullEngine } from '../PullEngine';
+
+type Scroll = { y: number; content: number; viewport: number };
+
+/** An engine over a list scrolled so, whose owner starts a refresh or a load when asked. */
+function engineAt(scroll: Scroll, footer: FooterState, only?: keyof PullActions) {
   const refresher = new RefreshController();
   refresher.footerState = footer;
   const calls: string[] = [];
-  const engine = new PullEngine(refresher, {
-    onRefresh: async () => void calls.push('refresh'),
-    onLoading: async () => void calls.push('loading'),
-  });
+  const actions: PullActions = {
+    onRefresh: async () => {
+      refresher.startRefresh();
+      calls.push('refresh');
+    },
+    onLoading: async () => {
+      refresher.startLoading();
+      calls.push('loading');
+    },
+  };
+  if (only)
+    for (const k of Object.keys(actions) as (keyof PullActions)[])
+      if (k !== only) delete actions[k];
+  const engine = new PullEngine(refresher, actions);
   engine.measured({ content: scroll.content, viewport: scroll.viewport });
   engine.metrics.y = scroll.y;
   return { engine, refresher, calls };
@@ -27,7 +41,7 @@ const END = { y: 1400, content: 2000, viewport: 600 };
 const SHORT = { y: 0, content: 300, viewport: 600 };
 
 describe('pulls past the ends of the list', () => {
-  it.each<[string, typeof TOP, FooterState, number[], string[], string]>([
+  it.each<[string, Scroll, FooterState, number[], string[], string]>([
     ['down far enough at the top', TOP, 'idle', [40, 200], ['refresh'], 'refreshing'],
     ['down too little at the top', TOP, 'idle', [40, 100], [], 'idle'],
     ['down and back up again', TOP, 'idle', [40, 200, 40], [], 'idle'],
@@ -63,9 +77,22 @@ describe('pulls past the ends of the list', () => {
     expect(t.calls).toEqual([]);
   });
 
+  it.each<[string, keyof PullActions, Scroll, number[]]>([
+    ['down, on a list that only loads more', 'onLoading', TOP, [40, 200]],
+    ['up, on a list that only refreshes', 'onRefresh', END, [-40, -200]],
+  ])('ignores a pull %s', async (_, only, scroll, moves) => {
+    const t = engineAt(scroll, 'idle', only);
+    t.engine.dragStart();
+    for (const dy of moves) t.engine.dragMove(dy);
+    t.engine.dragEnd();
+    await Promise.resolve();
+    expect(t.calls).toEqual([]);
+    expect([t.refresher.headerState, t.refresher.footerState]).toEqual(['idle', 'idle']);
+  });
+
   it('ignores pulls while a refresh runs', () => {
     const t = engineAt(TOP, 'idle');
-    t.refresher.beginRefresh(async () => undefined);
+    t.refresher.startRefresh();
     t.engine.dragStart();
     t.engine.dragMove(400);
     t.engine.dragEnd();

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
@@ -73,7 +75,13 @@ const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 780 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// The list's header slides on animation frames: they run on fake timers, inside `act`.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
+});
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function open(total: number) {
   installFakes();
@@ -190,7 +198,7 @@ it('after a refused pull-down the list stays blank and the refresh ends', async 
   await act(() => c.usersOnRefresh());
   expect(cards()).toHaveLength(0);
   expect(screen.queryByTestId('deputy-logs-empty')).toBeNull();
-  expect(c.usersRefreshController.header).toBe('complete');
+  expect(c.usersRefreshController.headerState).toBe('completed');
 });
 
 it('an avatar that cannot be loaded gives way to the default avatar', async () => {
@@ -218,43 +226,44 @@ it('a tap on the footer loads the next page like a pull-up, and does nothing at 
   expect(pages()).toEqual([1, 2]);
 });
 
-describe('pulling the list beyond its ends, as a bouncing scroll view reports it', () => {
-  const scroll = (y: number) => ({
-    nativeEvent: {
-      contentOffset: { x: 0, y },
-      layoutMeasurement: { width: 360, height: 700 },
-      contentSize: { width: 360, height: 900 },
-    },
-  });
-  const header = () => screen.queryByTestId('deputy-logs-header');
+describe('pulling the list beyond its ends with a finger', () => {
+  // The first move only activates the pan; the list is pulled from the second on.
+  const pan = (...moves: number[]) =>
+    act(async () =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('pull-pan'), [
+        { state: State.BEGAN, translationY: 0 },
+        ...moves.map((translationY) => ({ state: State.ACTIVE, translationY })),
+        { state: State.END, translationY: moves.at(-1) },
+      ]),
+    );
+  const header = () => screen.getByTestId('deputy-logs-header');
 
-  it.each<[string, number, string | null]>([
-    ['a short pull down keeps the header out of sight', -30, null],
-    ['a long pull down offers to refresh on release', -90, '松手刷新'],
-  ])('%s', async (_, y, text) => {
+  it.each<[string, number[], number[], string]>([
+    ['a short pull down refreshes nothing', [20, 40, 80], [1], ''],
+    ['a long pull down refreshes, then says done', [20, 40, 200], [1, 1], '刷新好了'],
+  ])('%s', async (_, moves, requested, text) => {
     await open(12);
-    fireEvent.scroll(screen.getByTestId('deputy-logs-list'), scroll(y));
-    if (text === null) expect(header()).toBeNull();
-    else expect(header()).toHaveTextContent(text);
-  });
-
-  it('letting go of a long pull down refreshes, then says done', async () => {
-    await open(12);
-    const list = screen.getByTestId('deputy-logs-list');
-    fireEvent.scroll(list, scroll(-90));
-    await act(async () => fireEvent(list, 'scrollEndDrag', scroll(-90)));
-    expect(pages()).toEqual([1, 1]);
-    expect(header()).toHaveTextContent('刷新好了');
+    await pan(...moves);
+    expect(pages()).toEqual(requested);
+    expect(header()).toHaveTextContent(text);
     expect(cards()).toHaveLength(7);
   });
 
-  it('a long pull beyond the end offers to load, and letting go loads the next page', async () => {
-    await open(12);
-    const list = screen.getByTestId('deputy-logs-list');
-    fireEvent.scroll(list, scroll(200 + 80));
+  it('tells while pulling far enough that letting go refreshes or loads', async () => {
+    const c = await open(12);
+    act(() => {
+      c.usersRefreshController.pullHeader(true);
+      c.usersRefreshController.pullFooter(true);
+    });
+    expect(header()).toHaveTextContent('松手刷新');
     expect(footer()).toHaveTextContent('松手加载数据~');
-    await act(async () => fireEvent(list, 'scrollEndDrag', scroll(280)));
+  });
+
+  it('a long pull up at the end loads the next page', async () => {
+    await open(12);
+    await pan(-20, -40, -200);
     expect(pages()).toEqual([1, 2]);
     expect(cards()).toHaveLength(12);
+    expect(footer()).toHaveTextContent('没有更多数据～');
   });
 });
