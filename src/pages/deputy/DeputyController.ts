@@ -2,10 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
 import { Get } from '@/common/di/Get';
+import { eventBus } from '@/common/EventBus';
 import { tr } from '@/common/lang/I18n';
 import { DeputyOther, DeputyUser } from '@/common/models/agent/DeputyStat';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
+import { SignInService } from '@/common/services/SignInService';
 import { Util } from '@/common/utils/Util';
+import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
 import { saveToGallery } from '@/pages/me/cooperate/saveToGallery';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
@@ -24,11 +28,6 @@ const emptyOther = () =>
     vip_users_count: 0,
   });
 
-function showMessage(message: string | undefined) {
-  // Without a message the transport has already told the user what went wrong.
-  if (message) void Notice.showToast(tr(message));
-}
-
 export class DeputyController {
   appId = '';
   appPath = '';
@@ -38,13 +37,38 @@ export class DeputyController {
   other: DeputyOther = emptyOther();
   user: DeputyUser = new DeputyUser({});
 
+  private unsubscribe: (() => void) | null = null;
+
   /** `serviceHost`: the service's origin, without the API path. */
   constructor(serviceHost: string) {
     this.promoteImage = `${serviceHost}${PROMOTE_IMAGE_PATH}`;
-    makeAutoObservable(this, {}, { autoBind: true });
+    makeAutoObservable<DeputyController, 'unsubscribe'>(
+      this,
+      { unsubscribe: false },
+      { autoBind: true },
+    );
   }
 
+  /** The page needs an account: never signed in, the sign-in opens first and the page loads after it. */
   onInit() {
+    if (Get.find(SignInService).ensureSignedIn()) {
+      this.load();
+      return;
+    }
+    this.unsubscribe = eventBus.on(UserEvent, (event) => {
+      if (!event.isLogin) return;
+      this.unsubscribe?.();
+      this.unsubscribe = null;
+      this.load();
+    });
+  }
+
+  onClose() {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  private load() {
     void this.initState();
     void this.initData();
   }
@@ -59,7 +83,7 @@ export class DeputyController {
       return;
     }
     const data = answer.data;
-    if (answer.code !== 200 || !data) return showMessage(answer.message);
+    if (answer.code !== 200 || !data) return void FailurePresenter.present(answer, { as: 'plain' });
     runInAction(() => {
       this.user = data.user;
       this.other = data.other;
@@ -75,7 +99,7 @@ export class DeputyController {
       return;
     }
     const data = answer.data;
-    if (answer.code !== 200 || !data) return showMessage(answer.message);
+    if (answer.code !== 200 || !data) return void FailurePresenter.present(answer, { as: 'plain' });
     runInAction(() => {
       this.appId = data.app_id;
       this.appPath = data.app_path;

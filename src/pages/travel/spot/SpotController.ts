@@ -6,6 +6,7 @@ import { I18n, tr } from '@/common/lang/I18n';
 import type { MapModel } from '@/common/models/map/MapModel';
 import { SpotDetailData } from '@/common/models/travel/SpotDetail';
 import type { RouteArgs } from '@/common/routes/Navigator';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { MapUtil } from '@/common/utils/MapUtil';
 import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
@@ -59,19 +60,16 @@ export class SpotController {
   }
 
   async spotInfoData() {
-    let message = '';
+    let answer;
     try {
-      const answer = await TravelApi.getSpotDetail(this.spotId);
-      if (answer.code === 200 && answer.data) {
-        const data = answer.data;
-        runInAction(() => (this.spotDetail = data));
-        return;
-      }
-      message = answer.message ?? '';
+      answer = await TravelApi.getSpotDetail(this.spotId);
     } catch (e) {
-      console.debug('spot: the detail could not be read', e);
+      void FailurePresenter.present(e);
+      return;
     }
-    void Notice.showError(tr(message));
+    const data = answer.data;
+    if (answer.code === 200 && data) runInAction(() => (this.spotDetail = data));
+    else void FailurePresenter.present(answer);
   }
 
   /** Whether the page content (rather than the loading animation) is shown. */
