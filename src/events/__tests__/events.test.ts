@@ -3,7 +3,7 @@ import { StorageKeys } from '@/common/services/StorageKeys';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { UserEvent } from '@/events/UserEvent';
-import { installFakes, installFakesWithStorage } from '@/platform/fakes';
+import { installFakes, installFakesWithStorage } from '@/common/testing/installFakes';
 
 describe('eventBus', () => {
   beforeEach(() => installFakes());

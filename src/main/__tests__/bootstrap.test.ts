@@ -9,7 +9,7 @@ import { UserStore } from '@/common/store/UserStore';
 import { Global } from '@/global/Global';
 import { resetNavigatorKey } from '@/common/routes/navigatorKey';
 import { startApp } from '@/main/bootstrap';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 import { installPlatform } from '@/platform/install';
 
 // Their own behaviour is tested with them; here only their registration matters.

@@ -7,7 +7,7 @@ import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { PackageDataModel } from '@/common/models/system/PackageResponseModel';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 jest.mock('@/platform/flags', () => ({
   isAndroid: true,

@@ -18,7 +18,7 @@ import { StorageKeys } from '@/common/services/StorageKeys';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { AppConfig } from '@/config/env';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 // The tests run as iOS (jest-expo's default); the Android update flow has its own file.
 

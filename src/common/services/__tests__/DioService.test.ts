@@ -13,7 +13,7 @@ import { Notice, type TitledNotice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { AppConfig } from '@/config/env';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 interface Answer {
   status: number;

@@ -10,7 +10,7 @@ import { UserStore } from '@/common/store/UserStore';
 import { buildAuthPage, LoginUtil } from '@/common/utils/LoginUtil';
 import { UserEvent } from '@/events/UserEvent';
 import { MaskController } from '@/layout/controller/MaskController';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 async function setUp(stored: Record<string, unknown> = {}, token: string | null = null) {
   const fakes = await installFakesWithStorage({ stored, token });

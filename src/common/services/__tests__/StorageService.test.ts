@@ -2,7 +2,7 @@ import { I18n } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
-import { installFakes, installFakesWithStorage } from '@/platform/fakes';
+import { installFakes, installFakesWithStorage } from '@/common/testing/installFakes';
 
 describe('StorageService', () => {
   it('keeps every key in its stored form, and the token only in the token store', async () => {

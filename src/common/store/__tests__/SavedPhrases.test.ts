@@ -6,7 +6,7 @@ import {
   SavedPhrases,
   type SavedInput,
 } from '@/common/store/SavedPhrases';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { loadPinyin } from '@/common/utils/PinyinUtil';
 import { matchesQuery } from '@/common/utils/phraseMatch';

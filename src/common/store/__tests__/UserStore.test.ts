@@ -4,7 +4,7 @@ import { Account, AccountData } from '@/common/models/Account';
 import { Login } from '@/common/models/Login';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { UserStore } from '@/common/store/UserStore';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 async function setUp() {
   const fakes = await installFakesWithStorage({ stored: { user_profile: '{"id":1}' } });

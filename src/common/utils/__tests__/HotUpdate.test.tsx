@@ -12,7 +12,7 @@ import { Notice } from '@/common/services/Notice';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { UpdateProgress } from '@/common/widgets/update/UpdateProgressDialog';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 beforeAll(() => I18n.updateLocale(ChineseLocale));
 afterEach(() => {

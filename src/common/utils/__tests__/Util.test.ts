@@ -4,7 +4,7 @@ import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { type DialogRequest, Notice, type TitledNotice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { Util } from '@/common/utils/Util';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 import type { PermissionAnswer } from '@/platform/permissions/permissions.types';
 
 const propsOf = (element: ReactElement) => element.props as Record<string, unknown>;

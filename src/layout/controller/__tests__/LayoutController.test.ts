@@ -1,6 +1,6 @@
 import { Get } from '@/common/di/Get';
 import { LayoutBinding } from '@/layout/bindings/LayoutBinding';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 import { LayoutController } from '../LayoutController';
 

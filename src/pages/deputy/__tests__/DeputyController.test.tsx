@@ -5,7 +5,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { type DialogRequest, Notice } from '@/common/services/Notice';
 import { Util } from '@/common/utils/Util';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 import { DeputyBindings } from '../DeputyBindings';
 import { DeputyController, WITHDRAW_NOTICE } from '../DeputyController';

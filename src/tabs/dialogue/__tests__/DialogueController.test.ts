@@ -7,7 +7,7 @@ import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
 import { Notice } from '@/common/services/Notice';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 import { Recorder } from '@/platform/recorder/recorder.types';
 
 import { DialogueBindings } from '../DialogueBindings';

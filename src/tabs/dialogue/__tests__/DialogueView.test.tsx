@@ -6,7 +6,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Tts } from '@/common/models/Tts';
 import { VoiceResult } from '@/common/models/VoiceResult';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { DialogueBindings } from '../DialogueBindings';
 import { DialogueController } from '../DialogueController';

@@ -12,7 +12,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Translate, TranslateData } from '@/common/models/Translate';
 import { StorageKeys } from '@/common/services/StorageKeys';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { HomeBinding } from '../HomeBinding';
 import { HomeController } from '../HomeController';

@@ -14,7 +14,7 @@ import { StorageService } from '@/common/services/StorageService';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 import { Recorder } from '@/platform/recorder/recorder.types';
 
 import { HomeBinding } from '../HomeBinding';

@@ -9,7 +9,7 @@ import { StorageKeys } from '@/common/services/StorageKeys';
 import { UserStore } from '@/common/store/UserStore';
 import { LoginUtil } from '@/common/utils/LoginUtil';
 import { UserEvent } from '@/events/UserEvent';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { MeBinding } from '../MeBinding';
 import { MeController } from '../MeController';

@@ -6,7 +6,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { AccountData } from '@/common/models/Account';
 import { UserStore } from '@/common/store/UserStore';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { MeBinding } from '../MeBinding';
 import { MeController } from '../MeController';

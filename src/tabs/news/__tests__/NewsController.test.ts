@@ -6,7 +6,7 @@ import { JsonDecodeError } from '@/common/models/json';
 import { ScenicSpotList } from '@/common/models/travel/ScenicSpotList';
 import { TravelHomeConfig } from '@/common/models/travel/TravelHomeConfig';
 import { Notice } from '@/common/services/Notice';
-import { type Fakes, installFakes } from '@/platform/fakes';
+import { type Fakes, installFakes } from '@/common/testing/installFakes';
 import type { LocationPermission } from '@/platform/location/location.types';
 
 import { NewsBinding } from '../NewsBinding';

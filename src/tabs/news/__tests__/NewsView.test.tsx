@@ -7,7 +7,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { ScenicSpotList } from '@/common/models/travel/ScenicSpotList';
 import { TravelHomeConfig } from '@/common/models/travel/TravelHomeConfig';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 import { NewsBinding } from '../NewsBinding';
 import { NewsView } from '../NewsView';

@@ -4,7 +4,7 @@ import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
 import { Notice } from '@/common/services/Notice';
 import { LoginUtil } from '@/common/utils/LoginUtil';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { SAMPLE_TEXTS } from '../Person';
 import { VoiceBinding } from '../VoiceBinding';

@@ -6,7 +6,7 @@ import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { VoiceBinding } from '../VoiceBinding';
 import { VoiceController } from '../VoiceController';

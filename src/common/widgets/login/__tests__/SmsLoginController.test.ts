@@ -9,7 +9,7 @@ import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { UserStore } from '@/common/store/UserStore';
 import { UserEvent } from '@/events/UserEvent';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { openSmsLoginSheet } from '../SmsLoginSheet';
 import { openWechatLoginSheet } from '../WechatLoginSheet';

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 import { DeputyLogsBindings } from '../DeputyLogsBindings';
 import { DeputyLogsController } from '../DeputyLogsController';

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { type DialogRequest, Notice } from '@/common/services/Notice';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 
 import { CooperateBindings } from '../CooperateBindings';
 import { CooperateController } from '../CooperateController';

@@ -3,7 +3,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { BaseModel } from '@/common/models/BaseModel';
 import { Notice } from '@/common/services/Notice';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { FeedbackBindings } from '../FeedbackBindings';
 import { FeedbackController } from '../FeedbackController';

@@ -4,7 +4,7 @@ import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
-import { type FakeOptions, installFakesWithStorage } from '@/platform/fakes';
+import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { SettingsBinding } from '../SettingsBinding';
 import { SettingsController } from '../SettingsController';

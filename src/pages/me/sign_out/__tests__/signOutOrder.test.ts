@@ -7,7 +7,7 @@ import { StorageKeys } from '@/common/services/StorageKeys';
 import type { StorageService } from '@/common/services/StorageService';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { UserEvent } from '@/events/UserEvent';
-import { installFakesWithStorage } from '@/platform/fakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { SettingsController } from '../../settings/SettingsController';
 import { SignOutController } from '../SignOutController';

@@ -3,7 +3,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { SpotDetail } from '@/common/models/travel/SpotDetail';
 import { Notice } from '@/common/services/Notice';
-import { installFakes } from '@/platform/fakes';
+import { installFakes } from '@/common/testing/installFakes';
 import type { InstalledMap } from '@/platform/mapLauncher/mapLauncher.types';
 
 import { openMapSheet } from '../MapSheet';

@@ -1,7 +1,8 @@
 /**
- * Test set-up: registers an in-memory fake for every platform facility (replacing whatever was
- * registered), gives `Global.navKey` a fresh navigator key that records navigation, clears the event
- * bus and the notices, and returns the fakes so a test can script and inspect them.
+ * Test set-up, the counterpart of start-up: registers an in-memory fake for every platform
+ * facility (replacing whatever was registered), gives `Global.navKey` a fresh navigator key that
+ * records navigation, clears the event bus and the notices, and returns the fakes so a test can
+ * script and inspect them.
  *
  * To add a fake: one import line and one line in the object below, `name: put(Token, new Fake())`.
  */
@@ -34,28 +35,28 @@ import { Recorder } from '@/platform/recorder/recorder.types';
 import { DeviceLocation } from '@/platform/location/location.types';
 import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
 
-import { FakeAppExit } from './FakeAppExit';
-import { FakeAppSettings } from './FakeAppSettings';
-import { FakeClipboard } from './FakeClipboard';
-import { FakeDeviceInfo } from './FakeDeviceInfo';
-import { FakeFiles } from './FakeFiles';
-import { FakeGallerySaver } from './FakeGallerySaver';
-import { FakeKeyValueStore } from './FakeKeyValueStore';
-import { FakeOneClickSdk } from './FakeOneClickSdk';
-import { FakePackageInstaller } from './FakePackageInstaller';
-import { FakePermissions } from './FakePermissions';
-import { FakeSplash } from './FakeSplash';
-import { FakeSystemBars } from './FakeSystemBars';
-import { FakeTokenStore } from './FakeTokenStore';
-import { FakeUrlLauncher } from './FakeUrlLauncher';
-import { FakeWechatSdk } from './FakeWechatSdk';
-import { FakeAudioPlayer } from './FakeAudioPlayer';
-import { FakeImageCropper } from './FakeImageCropper';
-import { FakeImageManipulator } from './FakeImageManipulator';
-import { FakeImagePicker } from './FakeImagePicker';
-import { FakeRecorder } from './FakeRecorder';
-import { FakeLocation } from './FakeLocation';
-import { FakeMapLauncher } from './FakeMapLauncher';
+import { FakeAppExit } from '@/platform/fakes/FakeAppExit';
+import { FakeAppSettings } from '@/platform/fakes/FakeAppSettings';
+import { FakeClipboard } from '@/platform/fakes/FakeClipboard';
+import { FakeDeviceInfo } from '@/platform/fakes/FakeDeviceInfo';
+import { FakeFiles } from '@/platform/fakes/FakeFiles';
+import { FakeGallerySaver } from '@/platform/fakes/FakeGallerySaver';
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore';
+import { FakeOneClickSdk } from '@/platform/fakes/FakeOneClickSdk';
+import { FakePackageInstaller } from '@/platform/fakes/FakePackageInstaller';
+import { FakePermissions } from '@/platform/fakes/FakePermissions';
+import { FakeSplash } from '@/platform/fakes/FakeSplash';
+import { FakeSystemBars } from '@/platform/fakes/FakeSystemBars';
+import { FakeTokenStore } from '@/platform/fakes/FakeTokenStore';
+import { FakeUrlLauncher } from '@/platform/fakes/FakeUrlLauncher';
+import { FakeWechatSdk } from '@/platform/fakes/FakeWechatSdk';
+import { FakeAudioPlayer } from '@/platform/fakes/FakeAudioPlayer';
+import { FakeImageCropper } from '@/platform/fakes/FakeImageCropper';
+import { FakeImageManipulator } from '@/platform/fakes/FakeImageManipulator';
+import { FakeImagePicker } from '@/platform/fakes/FakeImagePicker';
+import { FakeRecorder } from '@/platform/fakes/FakeRecorder';
+import { FakeLocation } from '@/platform/fakes/FakeLocation';
+import { FakeMapLauncher } from '@/platform/fakes/FakeMapLauncher';
 
 function put<T, F extends T>(token: Token<T>, fake: F): F {
   Get.put(token, fake, { replace: true, permanent: true });
