@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CommonApi } from '@/common/apis/CommonApi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { Util } from '@/common/utils/Util';
 import { DeviceInfo, type DeviceRecord } from '@/platform/deviceInfo/deviceInfo.types';
@@ -61,13 +62,12 @@ export class FeedbackController {
         void Notice.showAlert(tr('请输入联系人'));
         return;
       }
-      const loading = Notice.showLoading();
-      let answer;
-      try {
-        answer = await CommonApi.sendFeedback(this.contact, this.content, this.deviceModel ?? '');
-      } finally {
-        loading.close();
-      }
+      const answer = await FailurePresenter.withLoading(
+        '',
+        () => CommonApi.sendFeedback(this.contact, this.content, this.deviceModel ?? ''),
+        { as: 'plain' },
+      );
+      if (!answer) return;
       if (answer.code === 200) {
         void Notice.toast(tr('提交成功'), 'success', 2000);
         runInAction(() => {
@@ -75,7 +75,11 @@ export class FeedbackController {
           this.contact = '';
         });
       } else {
-        void Notice.showToast(tr(answer.message || 'error.network.code500'));
+        // A refusal the client has shown gets the network text here as well: the page says it failed.
+        void FailurePresenter.present(
+          { message: answer.message || FailureKeys.network },
+          { as: 'plain' },
+        );
       }
     } finally {
       runInAction(() => {
