@@ -1,6 +1,7 @@
 import { GlobalController } from '@/common/controllers/GlobalController';
 import { Get } from '@/common/di/Get';
 import { NavigatorKey } from '@/common/routes/Navigator';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { SystemBars } from '@/platform/systemBars/systemBars.types';
@@ -34,6 +35,7 @@ export class Global {
       await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
     }
     Get.put(UserStore, new UserStore(), { permanent: true });
+    Get.put(SignInService, new SignInService(), { permanent: true });
     Get.put(GlobalController, new GlobalController(), { permanent: true });
     Global.navKey = new NavigatorKey();
   }

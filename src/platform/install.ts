@@ -20,6 +20,7 @@ import { createPackageInstaller } from './installer/installer';
 import { KeyValueStore } from './kvStore/kvStore.types';
 import { createKeyValueStore } from './kvStore/kvStore';
 import { createOneClickSdk } from './oneclick/oneclick';
+import type { SimulatedPageHost } from './oneclick/SimulatedOneClickSdk';
 import { OneClickSdk } from './oneclick/oneclick.types';
 import { Permissions } from './permissions/permissions.types';
 import { createPermissions } from './permissions/permissions';
@@ -32,6 +33,7 @@ import { createTokenStore } from './tokenStore/tokenStore';
 import { UrlLauncher } from './urlLauncher/urlLauncher.types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWechatSdk } from './wechat/wechat';
+import type { SimulatedConsent } from './wechat/SimulatedWechatSdk';
 import { WechatSdk } from './wechat/wechat.types';
 import { AudioPlayer } from './audioPlayer/audioPlayer.types';
 import { createPlayer } from './audioPlayer/audioPlayer';
@@ -50,7 +52,13 @@ function register<T>(token: Token<T>, create: () => T) {
   Get.lazyPut(token, create, { permanent: true });
 }
 
-export function installPlatform(): void {
+/** What the simulated sign-in SDKs draw with: the app's dialog layer, which platform cannot import. */
+export interface SimulatedSdkUi {
+  oneClickPage: SimulatedPageHost;
+  wechatConsent: SimulatedConsent;
+}
+
+export function installPlatform(ui: SimulatedSdkUi): void {
   register(KeyValueStore, createKeyValueStore);
   register(TokenStore, createTokenStore);
   register(SystemBars, createSystemBars);
@@ -62,8 +70,8 @@ export function installPlatform(): void {
   register(AppSettings, createAppSettings);
   register(Files, createFiles);
   register(GallerySaver, createGallerySaver);
-  register(OneClickSdk, createOneClickSdk);
-  register(WechatSdk, createWechatSdk);
+  register(OneClickSdk, () => createOneClickSdk(ui.oneClickPage));
+  register(WechatSdk, () => createWechatSdk(ui.wechatConsent));
   register(PackageInstaller, createPackageInstaller);
   register(AppExit, createAppExit);
   register(Recorder, createRecorder);

@@ -2,22 +2,20 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 import { CommonApi } from '@/common/apis/CommonApi';
-import { SignInStarter } from '@/common/controllers/SignInStarter';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { showAgreementDialog } from '@/common/widgets/agreement/AgreementDialog';
 import { showUpdateDialog } from '@/common/widgets/update/UpdateDialog';
-import { AppConfig } from '@/config/env';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { isAndroid, isIOS, isWeb, platformName } from '@/platform/flags';
 import { PackageInstaller } from '@/platform/installer/installer.types';
 import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
-import { WechatSdk } from '@/platform/wechat/wechat.types';
 
 const APP_STORE_CN = 'https://apps.apple.com/cn/app/';
 
@@ -114,20 +112,10 @@ export class GlobalController {
     });
   }
 
-  /** The terms are accepted: the sign-in SDKs start, and the acceptance is stored. */
+  /** The terms are accepted: the sign-in SDKs start (WeChat first), and the acceptance is stored. */
   async setAgreementDone() {
     try {
-      await Get.find(WechatSdk).registerApi({
-        appId: AppConfig.wechatAppId,
-        universalLink: AppConfig.wechatUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      });
-    } catch (e) {
-      console.info('wechat registration failed', e);
-    }
-    try {
-      Get.find(SignInStarter).initAfterAgreement();
+      await Get.find(SignInService).setUp();
     } catch (e) {
       console.info('sign-in set-up failed', e);
     }

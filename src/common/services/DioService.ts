@@ -9,6 +9,7 @@ import {
 import { AppConfig } from '@/config/env';
 import { HttpConfig } from '@/config/HttpConfig';
 
+import { FailureKeys } from './FailurePresenter';
 import { ANSWER_REFUSED, decodeObject, HttpInterceptor } from './HttpInterceptor';
 import { HttpLogger } from './HttpLogger';
 
@@ -74,11 +75,7 @@ function resetDefaultHeaders(client: AxiosInstance) {
   HttpLogger.write(`default headers ${JSON.stringify(HttpConfig.createHeader())}`);
 }
 
-/** Catalogue keys of the transport failures; the transport's own texts never reach the screen. */
-export const FailureKeys = {
-  network: 'error.network.code500',
-  timeout: 'error.network.timeout',
-} as const;
+export { FailureKeys };
 
 function failureEnvelope(error: unknown): Envelope {
   if (!isAxiosError(error)) throw error;

@@ -1,19 +1,10 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { Notice } from '@/common/services/Notice';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
-import { UserEvent } from '@/events/UserEvent';
-import { getNavigatorKey } from '@/common/routes/navigatorKey';
+import { SessionEndedEvent } from '@/events/SessionEndedEvent';
 import { platformName } from '@/platform/flags';
-
-const codeTexts: Record<number, string> = {
-  401: '登录状态已过期，请重新登录',
-  403: '当前操作没有权限',
-  404: '访问资源不存在',
-};
-
-const unknownErrorText = '系统未知错误，请反馈给管理员';
 
 function readStored(key: string): string {
   try {
@@ -72,16 +63,9 @@ export const HttpInterceptor = {
     if (typeof code !== 'number' || !Number.isInteger(code)) throw unreadable(response.config);
     if (code === 200) return response;
 
-    const text =
-      codeTexts[code] ?? (typeof body.message === 'string' ? body.message : unknownErrorText);
-    const closed = Notice.titled('系统提示', text, { duration: 1500 });
-    if (code === 401) {
-      void closed.then(() => {
-        // The expired token goes first, so the next gated action opens the sign-in.
-        void UserEvent.logout();
-        getNavigatorKey().offAllToRoot(); // Global.navKey
-      });
-    }
+    const closed = FailurePresenter.serviceRefused(code, body.message);
+    // Whoever owns the sign-in signs out and takes the app back once the user has read why.
+    if (code === 401) void closed.then(SessionEndedEvent.ended);
     throw refused(response.config);
   },
 };

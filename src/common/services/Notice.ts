@@ -151,16 +151,6 @@ class NoticeStore {
     return { close: () => this.closeLoading(id) };
   }
 
-  /** Runs the flow under a loading notice that closes on every path, failures included. */
-  async withLoading<T>(text: string, run: () => Promise<T>): Promise<T> {
-    const handle = this.showLoading(text);
-    try {
-      return await run();
-    } finally {
-      handle.close();
-    }
-  }
-
   /** The back key on the loading notice: takes down the newest one. */
   dismissLoading() {
     this.loadings.pop();

@@ -1,35 +1,22 @@
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
-import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
-// What the login flows and the login sheets share. It sits below both, so that the sheets need not
-// import `LoginUtil`, which opens them.
+// What the sign-in service and the login sheets share. It sits below both, so that the sheets
+// need not import the service, which opens them.
 
 /** 1: a phone sign-in (one-click or SMS); 2: a WeChat sign-in. */
 export type LoginKind = 1 | 2;
-export type LoginCallback = (kind: LoginKind) => void;
 
 export const WECHAT_AUTH_REQUEST = { scope: 'snsapi_userinfo', state: 'orik_translator' } as const;
 
-/**
- * Handles whose authorization request has not been answered yet. Every WeChat answer reaches the
- * subscriptions of every controller; only the one whose handle asked acts on it, so one answer
- * leads to one exchange with the server.
- */
-export const awaitingWechatAnswer = new WeakSet<WechatHandle>();
-
-/** Sends the authorization request through `wechat`; its own subscription will take the answer. */
-export async function requestWechatAuth(wechat: WechatHandle): Promise<boolean> {
-  awaitingWechatAnswer.add(wechat);
-  try {
-    const sent = await wechat.authBy(WECHAT_AUTH_REQUEST);
-    if (!sent) awaitingWechatAnswer.delete(wechat);
-    return sent;
-  } catch (e) {
-    awaitingWechatAnswer.delete(wechat);
-    console.info('wechat authorization request failed', e);
-    return false;
-  }
+/** What the sheets ask of the sign-in service. */
+export interface SheetSignIn {
+  /** Is WeChat on this device; false when it cannot be asked. */
+  wechatInstalled(): Promise<boolean>;
+  /** Sends the authorization request; tells the user when WeChat cannot be used. */
+  requestWechatAuth(): Promise<boolean>;
+  /** A sheet signed the user in: the notice and the event every screen follows. */
+  signedIn(kind: LoginKind): void;
 }
 
 /** WeChat sign-in is offered unless `undidar_switch` is absent, "", "null" or "0". */

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
-import { tr } from '@/common/lang/I18n';
-import { Notice } from '@/common/services/Notice';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 
 export interface AgreementBlock {
   title: string;
@@ -45,7 +44,7 @@ export class UserAgreementController {
         this.agreementBlocks.push(...content);
       });
     } else {
-      void Notice.showError(tr(answer.message ?? ''));
+      void FailurePresenter.present(answer);
     }
   }
 }

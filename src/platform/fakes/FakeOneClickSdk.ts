@@ -15,12 +15,13 @@ export class FakeOneClickSdk extends OneClickSdk {
   /** What the next `loginAuth` resolves with. */
   nextResult: OneClickResult = { code: 6002, message: 'cancelled' };
   setupOptions: OneClickSetupOptions | null = null;
+  setupCount = 0;
   debugMode: boolean | null = null;
   page: { config: AuthPageConfig; widgets: AuthPageWidget[] } | null = null;
   readonly loginAuthCalls: { autoDismiss: boolean; timeout: number }[] = [];
   readonly preLoginCalls: number[] = [];
   dismissCount = 0;
-  private readonly pageListeners: ((event: AuthPageEvent) => void)[] = [];
+  readonly pageListeners = new Set<(event: AuthPageEvent) => void>();
   private readonly clickHandlers = new Map<string, () => void>();
 
   setDebugMode(on: boolean) {
@@ -28,9 +29,11 @@ export class FakeOneClickSdk extends OneClickSdk {
   }
   setup(options: OneClickSetupOptions) {
     this.setupOptions = options;
+    this.setupCount++;
   }
   addAuthPageEventListener(listener: (event: AuthPageEvent) => void) {
-    this.pageListeners.push(listener);
+    this.pageListeners.add(listener);
+    return () => void this.pageListeners.delete(listener);
   }
   async isInitSuccess(): Promise<OneClickAnswer> {
     return { result: this.initSuccess };
@@ -57,7 +60,7 @@ export class FakeOneClickSdk extends OneClickSdk {
   }
 
   emitPageEvent(code: number) {
-    for (const listener of this.pageListeners) listener({ code });
+    for (const listener of [...this.pageListeners]) listener({ code });
   }
   click(id: string) {
     const handler = this.clickHandlers.get(id);

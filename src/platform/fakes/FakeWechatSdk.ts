@@ -11,13 +11,19 @@ type Listener = (response: WechatResponse) => void;
 /** In-memory WeChat SDK: records requests; `answer` delivers to every subscriber, as the SDK does. */
 export class FakeWechatSdk extends WechatSdk {
   installed = false;
+  /** What `registerApi` answers. */
+  registerAnswer = true;
+  /** What `authBy` answers. */
+  authAnswer = true;
   registration: WechatRegistration | null = null;
   readonly authRequests: { handle: WechatHandle; request: WechatAuthRequest }[] = [];
-  private readonly listeners = new Set<Listener>();
+  readonly listeners = new Set<Listener>();
+  registerCount = 0;
 
   async registerApi(registration: WechatRegistration) {
     this.registration = registration;
-    return true;
+    this.registerCount++;
+    return this.registerAnswer;
   }
   async isInstalled() {
     return this.installed;
@@ -30,7 +36,7 @@ export class FakeWechatSdk extends WechatSdk {
       },
       authBy: async (request) => {
         this.authRequests.push({ handle, request });
-        return true;
+        return this.authAnswer;
       },
       isInstalled: () => this.isInstalled(),
     };

@@ -1,4 +1,4 @@
-import { Notice } from '@/common/services/Notice';
+import type { ReactNode } from 'react';
 
 import {
   OneClickCode,
@@ -19,6 +19,12 @@ export const SIMULATED_LOGIN_TOKEN = 'sim-oneclick:13800000000';
 const PAGE_CLOSED = 1;
 const PAGE_SHOWN = 2;
 
+/** Where the simulated page is drawn: the app's dialog layer, handed in when the SDK is registered. */
+export interface SimulatedPageHost {
+  /** Shows the page as a modal dialog; the returned function takes it down. */
+  showPage(render: () => ReactNode): () => void;
+}
+
 /**
  * Stands in for the carrier SDK where none is linked. Without a SIM (`simulate` off) one-click
  * verification is never available, so sign-in falls through to the SMS sheet; with `simulate` on
@@ -26,12 +32,15 @@ const PAGE_SHOWN = 2;
  */
 export class SimulatedOneClickSdk extends OneClickSdk {
   private ready = false;
-  private readonly pageListeners: ((event: AuthPageEvent) => void)[] = [];
+  private readonly pageListeners = new Set<(event: AuthPageEvent) => void>();
   private readonly clickHandlers = new Map<string, () => void>();
   private page: { config: AuthPageConfig; widgets: AuthPageWidget[] } | null = null;
   private attempt: { settle: (result: OneClickResult) => void } | null = null;
 
-  constructor(private readonly simulate: boolean) {
+  constructor(
+    private readonly simulate: boolean,
+    private readonly host: SimulatedPageHost,
+  ) {
     super();
   }
 
@@ -42,7 +51,8 @@ export class SimulatedOneClickSdk extends OneClickSdk {
   }
 
   addAuthPageEventListener(listener: (event: AuthPageEvent) => void) {
-    this.pageListeners.push(listener);
+    this.pageListeners.add(listener);
+    return () => void this.pageListeners.delete(listener);
   }
 
   async isInitSuccess(): Promise<OneClickAnswer> {
@@ -85,7 +95,7 @@ export class SimulatedOneClickSdk extends OneClickSdk {
       };
       const attempt = { settle };
       this.attempt = attempt;
-      void Notice.customDialog(() =>
+      const takeDown = this.host.showPage(() =>
         renderSimulatedAuthPage({
           ...page,
           onLogin: () => settle({ code: OneClickCode.success, message: SIMULATED_LOGIN_TOKEN }),
@@ -93,9 +103,8 @@ export class SimulatedOneClickSdk extends OneClickSdk {
           onWidget: (id) => this.clickHandlers.get(id)?.(),
         }),
       );
-      const dialogId = Notice.dialogs[Notice.dialogs.length - 1].id;
       const closePage = () => {
-        Notice.answerDialog(dialogId, undefined);
+        takeDown();
         this.emit(PAGE_CLOSED);
       };
       this.emit(PAGE_SHOWN);
@@ -111,6 +120,6 @@ export class SimulatedOneClickSdk extends OneClickSdk {
   }
 
   private emit(code: number) {
-    for (const listener of this.pageListeners) listener({ code });
+    for (const listener of [...this.pageListeners]) listener({ code });
   }
 }

@@ -141,8 +141,8 @@ export interface AuthPageWidget {
 export abstract class OneClickSdk {
   abstract setDebugMode(on: boolean): void;
   abstract setup(options: OneClickSetupOptions): void;
-  /** Every listener added stays for the life of the app and receives every page event. */
-  abstract addAuthPageEventListener(listener: (event: AuthPageEvent) => void): void;
+  /** The listener receives every page event until the returned function removes it. */
+  abstract addAuthPageEventListener(listener: (event: AuthPageEvent) => void): () => void;
   abstract isInitSuccess(): Promise<OneClickAnswer>;
   abstract checkVerifyEnable(): Promise<OneClickAnswer>;
   abstract preLogin(timeout: number): Promise<OneClickResult>;

@@ -3,7 +3,7 @@
 import { AppConfig } from '@/config/env';
 
 import { OneClickSdk } from './oneclick.types';
-import { SimulatedOneClickSdk } from './SimulatedOneClickSdk';
+import { type SimulatedPageHost, SimulatedOneClickSdk } from './SimulatedOneClickSdk';
 
-export const createOneClickSdk = (): OneClickSdk =>
-  new SimulatedOneClickSdk(AppConfig.devSimulateSdks) satisfies OneClickSdk;
+export const createOneClickSdk = (host: SimulatedPageHost): OneClickSdk =>
+  new SimulatedOneClickSdk(AppConfig.devSimulateSdks, host) satisfies OneClickSdk;

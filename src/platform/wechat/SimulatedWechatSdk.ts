@@ -1,5 +1,3 @@
-import { Notice } from '@/common/services/Notice';
-
 import {
   WechatSdk,
   type WechatAuthRequest,
@@ -14,6 +12,12 @@ export const SIMULATED_WECHAT_CODE = 'sim-wechat:simulated-openid';
 type Listener = (response: WechatResponse) => void;
 
 /**
+ * Asks, in place of the WeChat app, whether to allow the request: the app's dialog layer, handed
+ * in when the SDK is registered.
+ */
+export type SimulatedConsent = (request: WechatAuthRequest) => Promise<boolean>;
+
+/**
  * Stands in for the WeChat SDK where none is linked. With `simulate` off WeChat counts as not
  * installed; with it on an authorization request asks, in place of the WeChat app, whether to
  * allow, and answers every subscriber as the SDK does.
@@ -22,7 +26,10 @@ export class SimulatedWechatSdk extends WechatSdk {
   private registered = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(private readonly simulate: boolean) {
+  constructor(
+    private readonly simulate: boolean,
+    private readonly consent: SimulatedConsent,
+  ) {
     super();
   }
 
@@ -48,16 +55,7 @@ export class SimulatedWechatSdk extends WechatSdk {
 
   private async authBy(request: WechatAuthRequest): Promise<boolean> {
     if (!this.simulate || !this.registered) return false;
-    void Notice.dialog({
-      form: 'ios',
-      title: 'WeChat',
-      content: `Simulated authorization (${request.scope})`,
-      actions: [
-        { label: 'Deny', value: false },
-        { label: 'Allow', value: true },
-      ],
-      dismissible: false,
-    }).then((allowed) =>
+    void this.consent(request).then((allowed) =>
       this.deliver({
         kind: 'auth',
         code: allowed ? SIMULATED_WECHAT_CODE : '',

@@ -2,8 +2,8 @@
 // so the simulated SDK serves (not installed unless the development setting is on).
 import { AppConfig } from '@/config/env';
 
-import { SimulatedWechatSdk } from './SimulatedWechatSdk';
+import { type SimulatedConsent, SimulatedWechatSdk } from './SimulatedWechatSdk';
 import { WechatSdk } from './wechat.types';
 
-export const createWechatSdk = (): WechatSdk =>
-  new SimulatedWechatSdk(AppConfig.devSimulateSdks) satisfies WechatSdk;
+export const createWechatSdk = (consent: SimulatedConsent): WechatSdk =>
+  new SimulatedWechatSdk(AppConfig.devSimulateSdks, consent) satisfies WechatSdk;

@@ -2,8 +2,8 @@
 // setting simulates its answer; the native one is wechat.ts.
 import { AppConfig } from '@/config/env';
 
-import { SimulatedWechatSdk } from './SimulatedWechatSdk';
+import { type SimulatedConsent, SimulatedWechatSdk } from './SimulatedWechatSdk';
 import { WechatSdk } from './wechat.types';
 
-export const createWechatSdk = (): WechatSdk =>
-  new SimulatedWechatSdk(AppConfig.devSimulateSdks) satisfies WechatSdk;
+export const createWechatSdk = (consent: SimulatedConsent): WechatSdk =>
+  new SimulatedWechatSdk(AppConfig.devSimulateSdks, consent) satisfies WechatSdk;

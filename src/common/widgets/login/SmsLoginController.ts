@@ -2,12 +2,11 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
 import { tr } from '@/common/lang/I18n';
+import { FailurePresenter, RefusalKeys } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
-import type { LoginCallback } from '@/common/utils/wechatAuth';
-import { UserEvent } from '@/events/UserEvent';
+import type { SheetSignIn } from '@/common/utils/wechatAuth';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
-import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 import { openWechatLoginSheet } from './WechatLoginSheet';
 
@@ -25,13 +24,12 @@ export class SmsLoginController {
   private disposed = false;
 
   constructor(
-    readonly wechat: WechatHandle,
-    readonly loginCallback: LoginCallback,
+    readonly signIn: SheetSignIn,
     private readonly close: () => void,
   ) {
     makeAutoObservable<SmsLoginController, 'timer' | 'disposed' | 'close'>(
       this,
-      { wechat: false, loginCallback: false, timer: false, disposed: false, close: false },
+      { signIn: false, timer: false, disposed: false, close: false },
       { autoBind: true },
     );
   }
@@ -93,7 +91,10 @@ export class SmsLoginController {
         this.phase = 'idle';
         // The service's reason (a number it does not take, a wait), when the client has not
         // shown it already: a refusal it has shown comes back without one.
-        if (reason) void Notice.titled('系统提示', tr(reason), { duration: 1500 });
+        void FailurePresenter.present(
+          { message: reason },
+          { as: { titled: RefusalKeys.title, duration: 1500 } },
+        );
         void Notice.showFailure(tr('验证码发送失败'));
         return;
       }
@@ -124,13 +125,11 @@ export class SmsLoginController {
     try {
       const result = await UserStore.to().smsLogin(this.mobile, this.code);
       if (result.code !== 200) {
-        void Notice.showError(tr(result.message ?? 'unknown err'));
+        void FailurePresenter.present({ message: result.message ?? 'unknown err' }, { loading });
         return;
       }
       loading.close();
-      void Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
-      UserEvent.login();
-      this.loginCallback(1);
+      this.signIn.signedIn(1);
       this.close();
     } finally {
       loading.close();
@@ -139,7 +138,7 @@ export class SmsLoginController {
 
   switchToWechat() {
     this.close();
-    openWechatLoginSheet(this.wechat);
+    openWechatLoginSheet(this.signIn);
   }
 
   openAgreement() {

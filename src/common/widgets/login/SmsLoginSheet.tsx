@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
-import { canUndidar, type LoginCallback } from '@/common/utils/wechatAuth';
+import { canUndidar, type SheetSignIn } from '@/common/utils/wechatAuth';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { hintAlign } from '@/common/widgets/hintAlign';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-import type { WechatHandle } from '@/platform/wechat/wechat.types';
 
 import { AgreementRow } from './AgreementRow';
 import { BLUE, GREEN, GREY, sheetStyles, wechatIcon } from './sheetStyles';
@@ -93,15 +92,15 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
   );
 });
 
-/** Opens a fresh SMS sheet; its cool-down ends when the sheet closes. */
-export function openSmsLoginSheet(wechat: WechatHandle, loginCallback: LoginCallback) {
+/** Opens a fresh SMS sheet; `closed` resolves once it has gone, when its cool-down ends. */
+export function openSmsLoginSheet(signIn: SheetSignIn) {
   let sheetId = -1;
-  const controller = new SmsLoginController(wechat, loginCallback, () =>
-    Notice.closeSheet(sheetId),
+  const controller = new SmsLoginController(signIn, () => Notice.closeSheet(sheetId));
+  const closed = Notice.bottomSheet(() => <SmsLoginSheet controller={controller} />).then(
+    controller.dispose,
   );
-  void Notice.bottomSheet(() => <SmsLoginSheet controller={controller} />).then(controller.dispose);
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
-  return controller;
+  return { controller, closed };
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { GradientButton } from '@/common/widgets/GradientButton';
-import type { WechatHandle } from '@/platform/wechat/wechat.types';
+import type { SheetSignIn } from '@/common/utils/wechatAuth';
 
 import { AgreementRow } from './AgreementRow';
 import { SheetHeader } from './SheetHeader';
@@ -38,13 +38,13 @@ export const WechatLoginSheet = observer(function WechatLoginSheet({
   );
 });
 
-/** Opens a fresh WeChat sheet. */
-export function openWechatLoginSheet(wechat: WechatHandle) {
+/** Opens a fresh WeChat sheet; `closed` resolves once it has gone. */
+export function openWechatLoginSheet(signIn: SheetSignIn) {
   let sheetId = -1;
-  const controller = new WechatLoginController(wechat, () => Notice.closeSheet(sheetId));
-  void Notice.bottomSheet(() => <WechatLoginSheet controller={controller} />);
+  const controller = new WechatLoginController(signIn, () => Notice.closeSheet(sheetId));
+  const closed = Notice.bottomSheet(() => <WechatLoginSheet controller={controller} />);
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
-  return controller;
+  return { controller, closed };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { tr } from '@/common/lang/I18n';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
 import { Util } from '@/common/utils/Util';
@@ -9,15 +10,10 @@ import { Util } from '@/common/utils/Util';
  */
 export async function saveToGallery(url: string): Promise<void> {
   if (!(await PermissionUtil.ensure('gallery'))) return;
-  let saved: boolean;
-  try {
-    const result = await Notice.withLoading(tr('common.alert.download'), () =>
-      Util.saveNetworkImage(url),
-    );
-    saved = result.isSuccess;
-  } catch {
-    void Notice.showFailure(tr('common.alert.download-failed'));
-    return;
-  }
-  if (saved) void Notice.showToast(tr('common.alert.download-success'));
+  const result = await FailurePresenter.withLoading(
+    tr('common.alert.download'),
+    () => Util.saveNetworkImage(url),
+    { as: 'failure', whenThrown: 'common.alert.download-failed' },
+  );
+  if (result?.isSuccess) void Notice.showToast(tr('common.alert.download-success'));
 }

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { tr, type UiLocale } from '@/common/lang/I18n';
 import { showUiLocale } from '@/common/lang/langActions';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -63,8 +64,12 @@ export class SettingsController {
     // The history is gone from memory at once; the store write finishes under the notice.
     const removed = StorageService.to().remove(StorageKeys.translateLogList);
     TranslateLogsEvent.clear();
-    await Notice.withLoading(tr('正在清理 ...'), () => Promise.all([sleep(500), removed]));
-    void Notice.showSuccess(tr('清理成功'));
+    const cleared = await FailurePresenter.withLoading(
+      tr('正在清理 ...'),
+      () => Promise.all([sleep(500), removed]),
+      { as: 'none' },
+    );
+    if (cleared) void Notice.showSuccess(tr('清理成功'));
   }
 
   /** The question again as a dialog; clears on confirmation. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { tr } from '@/common/lang/I18n';
-import { FailureKeys } from '@/common/services/DioService';
+import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -52,9 +52,7 @@ export class SignOutController {
     try {
       const { signedIn, answer } = await sendSignOutRequest({ destroy: true });
       if (signedIn && answer?.code !== 200) {
-        // Without a message the client has told the user already (a refusal, or signed out).
-        const message = answer ? answer.message : FailureKeys.network;
-        if (message) void Notice.showError(tr(message));
+        void FailurePresenter.present(answer ?? { message: FailureKeys.network });
         return;
       }
       const storage = StorageService.to();

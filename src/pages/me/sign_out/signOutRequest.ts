@@ -1,6 +1,6 @@
 import { LoginApi } from '@/common/apis/LoginApi';
 import type { BaseModel } from '@/common/models/BaseModel';
-import { Notice } from '@/common/services/Notice';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 
@@ -24,13 +24,11 @@ export async function sendSignOutRequest(
   options: { destroy?: boolean } = {},
 ): Promise<{ signedIn: boolean; answer: BaseModel | null }> {
   const token = currentToken();
-  const loading = Notice.showLoading();
-  try {
-    return { signedIn: Boolean(token), answer: await LoginApi.userSignOut(token, options) };
-  } catch (e) {
-    console.info('sign-out request failed', String(e));
-    return { signedIn: Boolean(token), answer: null };
-  } finally {
-    loading.close();
-  }
+  // A failure is the caller's to show: it may have nothing to say about it.
+  const answer = await FailurePresenter.withLoading(
+    '',
+    () => LoginApi.userSignOut(token, options),
+    { as: 'none' },
+  );
+  return { signedIn: Boolean(token), answer: answer ?? null };
 }
