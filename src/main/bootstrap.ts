@@ -1,6 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
+import { Get } from '@/common/di/Get';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
 import { installPlatform } from '@/platform/install';
@@ -17,7 +18,7 @@ let started: Promise<void> | undefined;
  */
 export function startApp(): Promise<void> {
   started ??= (async () => {
-    installPlatform(simulatedSdkUi);
+    installPlatform(Get, simulatedSdkUi);
     // The root route lives for the whole run: its controllers are registered once, before the shell.
     RootBindings.dependencies('/');
     await Global.init();

@@ -1,8 +1,6 @@
 // Registers every platform facility. Each import names the native file; the bundler picks its
 // `.web.ts` sibling for the web build, so one list serves both.
 // To add a facility: one import line and one `register(...)` line below.
-import { Get, Token } from '@/common/di/Get';
-
 import { AppExit } from './appExit/appExit.types';
 import { createAppExit } from './appExit/appExit';
 import { AppSettings } from './appSettings/appSettings.types';
@@ -20,7 +18,6 @@ import { createPackageInstaller } from './installer/installer';
 import { KeyValueStore } from './kvStore/kvStore.types';
 import { createKeyValueStore } from './kvStore/kvStore';
 import { createOneClickSdk } from './oneclick/oneclick';
-import type { SimulatedPageHost } from './oneclick/SimulatedOneClickSdk';
 import { OneClickSdk } from './oneclick/oneclick.types';
 import { Permissions } from './permissions/permissions.types';
 import { createPermissions } from './permissions/permissions';
@@ -33,7 +30,6 @@ import { createTokenStore } from './tokenStore/tokenStore';
 import { UrlLauncher } from './urlLauncher/urlLauncher.types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWechatSdk } from './wechat/wechat';
-import type { SimulatedConsent } from './wechat/SimulatedWechatSdk';
 import { WechatSdk } from './wechat/wechat.types';
 import { AudioPlayer } from './audioPlayer/audioPlayer.types';
 import { createPlayer } from './audioPlayer/audioPlayer';
@@ -48,17 +44,19 @@ import { createDeviceLocation } from './location/location';
 import { MapLauncher } from './mapLauncher/mapLauncher.types';
 import { createMapLauncher } from './mapLauncher/mapLauncher';
 
-function register<T>(token: Token<T>, create: () => T) {
-  Get.lazyPut(token, create, { permanent: true });
+/** The app's container, as far as the facilities need it. */
+export interface FacilityRegistry {
+  lazyPut<T>(
+    token: abstract new (...args: never[]) => T,
+    create: () => T,
+    options: { permanent: true },
+  ): void;
 }
 
-/** What the simulated sign-in SDKs draw with: the app's dialog layer, which platform cannot import. */
-export interface SimulatedSdkUi {
-  oneClickPage: SimulatedPageHost;
-  wechatConsent: SimulatedConsent;
-}
-
-export function installPlatform(ui: SimulatedSdkUi): void {
+/** Registers every facility in the container, each made when first asked for, for the whole run. */
+export function installPlatform(container: FacilityRegistry): void {
+  const register = <T>(token: abstract new (...args: never[]) => T, create: () => T) =>
+    container.lazyPut(token, create, { permanent: true });
   register(KeyValueStore, createKeyValueStore);
   register(TokenStore, createTokenStore);
   register(SystemBars, createSystemBars);
@@ -70,8 +68,8 @@ export function installPlatform(ui: SimulatedSdkUi): void {
   register(AppSettings, createAppSettings);
   register(Files, createFiles);
   register(GallerySaver, createGallerySaver);
-  register(OneClickSdk, () => createOneClickSdk(ui.oneClickPage));
-  register(WechatSdk, () => createWechatSdk(ui.wechatConsent));
+  register(OneClickSdk, createOneClickSdk);
+  register(WechatSdk, createWechatSdk);
   register(PackageInstaller, createPackageInstaller);
   register(AppExit, createAppExit);
   register(Recorder, createRecorder);
