@@ -9,7 +9,7 @@ import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import { MeController } from './MeController';
-import { FeedbackIcon, ICON_TINT, MenuRow, SettingsIcon } from './UserRows';
+import { FeedbackIcon, ICON_TINT, MenuRow, SettingsIcon } from '@/common/widgets/UserRows';
 
 const DEFAULT_AVATAR = require('@/../assets/images/icon/avatar.png');
 const AVATAR_SIZE = 84;

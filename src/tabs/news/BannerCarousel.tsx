@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { retryingLazy } from '@/common/utils/retryingLazy';
 import type { TravelHomeBanner } from '@/common/models/travel/TravelHomeConfig';
-import { NetImage } from '@/pages/travel/widgets/NetImage';
+import { NetImage } from '@/common/widgets/NetImage';
 
 // Without its code the first banner stays as it is, until the tab is drawn again.
 const Body = retryingLazy(

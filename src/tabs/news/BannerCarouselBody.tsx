@@ -2,7 +2,7 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { TravelHomeBanner } from '@/common/models/travel/TravelHomeConfig';
-import { NetImage } from '@/pages/travel/widgets/NetImage';
+import { NetImage } from '@/common/widgets/NetImage';
 
 /** The swiping part of `BannerCarousel`, loaded when banners are first drawn. */
 export function BannerCarouselBody({

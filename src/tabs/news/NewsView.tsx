@@ -11,7 +11,7 @@ import { AppColors } from '@/common/values/AppColors';
 import { GestureRoot } from '@/common/widgets/GestureRoot';
 import { hintAlign } from '@/common/widgets/hintAlign';
 import { RefreshList } from '@/common/widgets/list/RefreshList';
-import { TravelLottie } from '@/pages/travel/widgets/TravelLottie';
+import { TravelLottie } from '@/common/widgets/lottie/TravelLottie';
 
 import { BannerCarousel } from './BannerCarousel';
 import { NewsController } from './NewsController';

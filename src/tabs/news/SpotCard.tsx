@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { I18n, tr } from '@/common/lang/I18n';
 import type { ScenicSpot } from '@/common/models/travel/ScenicSpotList';
-import { NetImage } from '@/pages/travel/widgets/NetImage';
+import { NetImage } from '@/common/widgets/NetImage';
 
 const grey = '#5B5B5B';
 

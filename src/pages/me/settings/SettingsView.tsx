@@ -8,7 +8,7 @@ import { Notice } from '@/common/services/Notice';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-import { LogoutIcon, MenuRow, PowerIcon, RowIcon, TickIcon } from '@/tabs/me/UserRows';
+import { LogoutIcon, MenuRow, PowerIcon, RowIcon, TickIcon } from '@/common/widgets/UserRows';
 
 import { SettingsController } from './SettingsController';
 

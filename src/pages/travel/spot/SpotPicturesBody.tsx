@@ -3,7 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination } from 'react-native-reanimated-carousel';
 
-import { NetImage } from '../widgets/NetImage';
+import { NetImage } from '@/common/widgets/NetImage';
 
 export interface SpotPicturesProps {
   images: string[];

@@ -19,8 +19,8 @@ import { GestureRoot } from '@/common/widgets/GestureRoot';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isWeb } from '@/platform/flags';
 
-import { NetImage } from '../widgets/NetImage';
-import { TravelLottie } from '../widgets/TravelLottie';
+import { NetImage } from '@/common/widgets/NetImage';
+import { TravelLottie } from '@/common/widgets/lottie/TravelLottie';
 import { SpotContent } from './SpotContent';
 import { SpotController } from './SpotController';
 import type { SpotPicturesProps } from './SpotPicturesBody';
