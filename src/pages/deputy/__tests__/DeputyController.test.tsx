@@ -161,7 +161,7 @@ describe('actions', () => {
 
   it('tapping the poster opens it full screen, and the viewer closes', async () => {
     // The viewer's code loads on first use; on a cold cache Jest first transforms all of it.
-    await import('@/layout/views/gestureViews');
+    await import('@/common/widgets/gesture/gestureViews');
     await open({});
     render(
       <SafeAreaProvider initialMetrics={metrics}>

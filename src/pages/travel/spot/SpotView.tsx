@@ -23,7 +23,7 @@ import { NetImage } from '@/common/widgets/NetImage';
 import { TravelLottie } from '@/common/widgets/lottie/TravelLottie';
 import { SpotContent } from './SpotContent';
 import { SpotController } from './SpotController';
-import type { SpotPicturesProps } from './SpotPicturesBody';
+import type { SpotPicturesProps } from '@/common/widgets/gesture/SpotPicturesBody';
 
 const grey = '#5B5B5B';
 /** The pictures overlap the information column by this much. */

@@ -28,6 +28,9 @@ class MockExpoPlayer {
   pause() {
     this.calls.push('pause');
   }
+  remove() {
+    this.calls.push('remove');
+  }
   async seekTo(seconds: number) {
     this.calls.push(`seek ${seconds}`);
   }
@@ -88,4 +91,25 @@ it('takes turns with the other players of the app', async () => {
   await readAloud.play('file:///cache/b.wav');
   expect(mockMade[0].calls).toEqual(['replace file:///cache/a.wav', 'play', 'pause']);
   expect(mockMade[1].calls).toEqual(['replace file:///cache/b.wav', 'play']);
+});
+
+it('stops whichever player of the family plays, and a released player lets go of its own', async () => {
+  const speech = new NativeAudioPlayer();
+  const readAloud = speech.createPlayer();
+  const heard: string[] = [];
+  speech.onStateChange((s) => heard.push(`speech ${s}`));
+  readAloud.onStateChange((s) => heard.push(`read-aloud ${s}`));
+  await speech.load('file:///cache/a.wav');
+  await speech.resume();
+  await readAloud.stopAll();
+  expect(heard).toEqual(['speech interrupted']);
+  expect(mockMade[0].calls.at(-1)).toBe('pause');
+
+  await speech.release();
+  expect(mockMade[0].calls.slice(-2)).toEqual(['pause', 'remove']);
+  mockMade[0].report({ playing: true });
+  expect(heard).toEqual(['speech interrupted']);
+  // Released and asked again: a fresh platform player.
+  await speech.play('file:///cache/c.wav');
+  expect(mockMade).toHaveLength(2);
 });

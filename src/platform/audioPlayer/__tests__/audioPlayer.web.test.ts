@@ -56,6 +56,10 @@ class EventedAudio {
     this.paused = true;
     this.fire('pause');
   }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  load() {}
 }
 
 describe('players of the app', () => {
@@ -111,5 +115,25 @@ describe('players of the app', () => {
     expect(durations).toEqual([2250]);
     expect(element.currentTime).toBe(1.2);
     expect(positions).toEqual([0, 1200]);
+  });
+
+  it('stop every playback of the family at once, and a released one drops its file and listeners', async () => {
+    const speech = new WebAudioPlayer();
+    const readAloud = speech.createPlayer();
+    const states: string[] = [];
+    speech.onStateChange((s) => states.push(`speech ${s}`));
+    readAloud.onStateChange((s) => states.push(`read-aloud ${s}`));
+    await readAloud.play('blob:read-aloud');
+    await speech.stopAll();
+    expect(states).toEqual(['read-aloud playing', 'read-aloud paused', 'read-aloud interrupted']);
+
+    await readAloud.release();
+    const [element] = EventedAudio.made;
+    expect(element.src).toBe('');
+    element.fire('playing');
+    expect(states).toHaveLength(3);
+    // The next reading of another player takes no turn from the released one.
+    await speech.play('blob:speech');
+    expect(states.at(-1)).toBe('speech playing');
   });
 });

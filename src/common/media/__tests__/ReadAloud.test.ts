@@ -1,0 +1,134 @@
+import { TranslateAPi } from '@/common/apis/TranslateAPi';
+import { Tts, TtsData } from '@/common/models/Tts';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
+
+import { type Markable, ReadAloud, type ReadAloudFailure } from '../ReadAloud';
+
+function speech(audio: string): Tts {
+  const data = new TtsData({
+    action: 'tts',
+    audio,
+    format: 'wav',
+    lang: 'cn',
+    speaker: 'xiaotian',
+    text: 'x',
+    version: '1',
+  });
+  return new Tts({ code: 200, message: 'ok', data });
+}
+
+/** A part over three items; `failures` lists what the screen was asked to tell the user. */
+async function setUp() {
+  const fakes = await installFakesWithStorage();
+  const items: Markable[] = [{ playing: 0 }, { playing: 0 }, { playing: 0 }];
+  const failures: ReadAloudFailure['kind'][] = [];
+  const reader = new ReadAloud<Markable>({
+    clearMarks: () => items.forEach((item) => (item.playing = 0)),
+    readFailed: (failure) => failures.push(failure.kind),
+  });
+  reader.open();
+  const player = fakes.audioPlayer.created.at(-1)!;
+  return { ...fakes, items, failures, reader, player };
+}
+
+const marks = (items: Markable[]) => items.map((item) => item.playing);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the playing marks', () => {
+  it('mark the item read and come down when its playback completes, wherever it now stands', async () => {
+    const { reader, items, player } = await setUp();
+    const tts = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    await reader.read(items[1], 2, 'ug', 'سالام');
+    expect(tts).toHaveBeenCalledWith('ug', 'xiringul', 'سالام');
+    expect(marks(items)).toEqual([0, 2, 0]);
+    player.emit('playing');
+    expect(reader.playerState).toBe(1);
+    items.unshift({ playing: 0 });
+    player.emit('completed');
+    expect(reader.playerState).toBe(2);
+    expect(marks(items)).toEqual([0, 0, 0, 0]);
+  });
+
+  it('come down when another player of the app, or a take, interrupts the reading', async () => {
+    const { reader, items, audioPlayer } = await setUp();
+    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    await reader.read(items[0], 1, 'cn', '你好');
+    await audioPlayer.stopAll();
+    expect(marks(items)).toEqual([0, 0, 0]);
+  });
+
+  it('play only the newest of two readings whose answers arrive out of order', async () => {
+    const { reader, items, player } = await setUp();
+    const answers: ((t: Tts) => void)[] = [];
+    jest
+      .spyOn(TranslateAPi, 'getTTs')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = reader.read(items[0], 1, 'cn', 'a');
+    const second = reader.read(items[2], 1, 'cn', 'b');
+    answers[1](speech('AAAA'));
+    answers[0](speech('UklGRg=='));
+    await Promise.all([first, second]);
+    expect(player.played).toHaveLength(1);
+    expect(marks(items)).toEqual([0, 0, 1]);
+    // The stopped reading's late pause does not take the new mark down.
+    player.emit('paused');
+    player.emit('stopped');
+    expect(marks(items)).toEqual([0, 0, 1]);
+  });
+
+  it('a stop takes every mark down and a synthesis still on its way never plays', async () => {
+    const { reader, items, player } = await setUp();
+    let answer!: (t: Tts) => void;
+    jest
+      .spyOn(TranslateAPi, 'getTTs')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const reading = reader.read(items[0], 1, 'cn', 'a');
+    reader.stop();
+    answer(speech('UklGRg=='));
+    await reading;
+    expect(player.played).toEqual([]);
+    expect(marks(items)).toEqual([0, 0, 0]);
+    expect(player.stops).toBe(1);
+  });
+
+  it('an answer that arrives while a take runs is not played into it', async () => {
+    const { reader, items, player, recorder } = await setUp();
+    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    await recorder.start('/documents/take.m4a');
+    await reader.read(items[0], 1, 'cn', 'a');
+    expect(player.played).toEqual([]);
+    expect(marks(items)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('a reading that does not play', () => {
+  it.each<[string, () => Promise<Tts>, ReadAloudFailure['kind']]>([
+    ['a refusal', async () => new Tts({ code: 500, message: '参数错误' }), 'refused'],
+    ['an answer without audio', async () => speech(''), 'empty'],
+    ['a failed request', () => Promise.reject(new Error('offline')), 'failed'],
+    ['audio that is not Base64', async () => speech('@@@'), 'unplayable'],
+  ])('after %s takes the marks down and says why', async (_name, answer, kind) => {
+    const { reader, items, player, failures } = await setUp();
+    jest.spyOn(TranslateAPi, 'getTTs').mockImplementation(answer);
+    await reader.read(items[1], 1, 'cn', 'a');
+    expect(failures).toEqual([kind]);
+    expect(marks(items)).toEqual([0, 0, 0]);
+    expect(player.played).toEqual([]);
+  });
+});
+
+it('on close releases its player and listener, and a late answer plays nothing', async () => {
+  const { reader, items, player } = await setUp();
+  let answer!: (t: Tts) => void;
+  jest.spyOn(TranslateAPi, 'getTTs').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const reading = reader.read(items[0], 1, 'cn', 'a');
+  expect(player.listenerCount).toBe(1);
+  reader.close();
+  expect([player.released, player.listenerCount]).toEqual([true, 0]);
+  answer(speech('UklGRg=='));
+  await reading;
+  await flush();
+  expect(player.played).toEqual([]);
+});
