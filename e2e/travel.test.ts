@@ -166,7 +166,8 @@ describe('travel tab', () => {
     await byId(page, 'news-search-input').fill('没有这个景点');
     await byId(page, 'news-search-button').click();
     await waitForCards(page, 0);
-    assert.equal(await footerState(page), 'idle');
+    await byId(page, 'news-empty').getByText('没有找到相关景区，换个关键词试试吧').waitFor();
+    assert.equal(await footerState(page), 'noMore');
 
     await byId(page, 'news-search-input').fill('');
     await byId(page, 'news-search-button').click();
