@@ -6,7 +6,8 @@ import { retryingLazy } from '@/common/utils/retryingLazy';
 import { LoadFailure } from '@/common/widgets/LoadFailure';
 
 const Body = retryingLazy(
-  () => import('@/common/widgets/gesture/gestureViews').then((m) => ({ default: m.PictureViewerBody })),
+  () =>
+    import('@/common/widgets/gesture/gestureViews').then((m) => ({ default: m.PictureViewerBody })),
   // Without its code: the failure over the backdrop, which a tap beside it closes.
   (retry, { onClose }) => (
     <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="none">

@@ -8,7 +8,10 @@ import { NetImage } from '@/common/widgets/NetImage';
 
 // Without its code the first banner stays as it is, until the tab is drawn again.
 const Body = retryingLazy(
-  () => import('@/common/widgets/gesture/gestureViews').then((m) => ({ default: m.BannerCarouselBody })),
+  () =>
+    import('@/common/widgets/gesture/gestureViews').then((m) => ({
+      default: m.BannerCarouselBody,
+    })),
   (_retry, { banners, width, height }) => (
     <NetImage uri={banners[0].image} style={{ width, height }} />
   ),

@@ -47,7 +47,8 @@ function StillPicture(props: SpotPicturesProps) {
 
 // Without its code the first picture stays as it is, until the page is opened again.
 const PicturesBody = retryingLazy(
-  () => import('@/layout/views/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
+  () =>
+    import('@/common/widgets/gesture/gestureViews').then((m) => ({ default: m.SpotPicturesBody })),
   (_retry, props) => <StillPicture {...props} />,
 );
 
