@@ -7,6 +7,7 @@ import { Notice } from '@/common/services/Notice';
 import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
 import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { SignInGate } from '@/common/utils/SignInGate';
+import { isBlank } from '@/common/utils/blank';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { MaskController } from '@/layout/controller/MaskController';
@@ -116,7 +117,7 @@ export class HomeController {
 
   async translateGo() {
     const text = this.inputController.text;
-    if (text === '') {
+    if (isBlank(text)) {
       Util.snackToast('common.snack.translate_input_empty');
       return;
     }

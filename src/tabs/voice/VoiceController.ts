@@ -6,6 +6,7 @@ import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
 import { SignInGate } from '@/common/utils/SignInGate';
+import { isBlank } from '@/common/utils/blank';
 import { Util } from '@/common/utils/Util';
 import { MaskController } from '@/layout/controller/MaskController';
 import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
@@ -172,7 +173,7 @@ export class VoiceController {
   async mixNow() {
     if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
     const text = this.inputController.text;
-    if (text === '') {
+    if (isBlank(text)) {
       Util.snackToast('common.snack.translate_input_empty');
       return;
     }

@@ -5,6 +5,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
+import { visibleLength } from '@/common/utils/blank';
 import { Util } from '@/common/utils/Util';
 import { DeviceInfo, type DeviceRecord } from '@/platform/deviceInfo/deviceInfo.types';
 
@@ -54,11 +55,11 @@ export class FeedbackController {
     if (this.busy) return;
     this.busy = true;
     try {
-      if (this.content.length < CONTENT_MIN) {
+      if (visibleLength(this.content) < CONTENT_MIN) {
         void Notice.showAlert(tr('请输入内容'));
         return;
       }
-      if (this.contact.length < CONTACT_MIN) {
+      if (visibleLength(this.contact) < CONTACT_MIN) {
         void Notice.showAlert(tr('请输入联系人'));
         return;
       }

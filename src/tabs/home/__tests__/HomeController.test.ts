@@ -109,9 +109,14 @@ describe('text translation and the stored log', () => {
     expect(storedLog(fakes)).toBe(JSON.stringify(stored));
   });
 
-  it('sends nothing for an empty input and shows the titled notice', async () => {
+  it.each([
+    ['empty', ''],
+    ['spaces only', '     '],
+    ['ideographic spaces and line breaks', '\u3000\n\u3000'],
+  ])('sends nothing for an input that is %s and shows the titled notice', async (_what, input) => {
     const fakes = await setUp();
     const call = jest.spyOn(TranslateAPi, 'translateAct');
+    fakes.home.setInput(input);
     await fakes.home.translateGo();
     expect(call).not.toHaveBeenCalled();
     expect(Notice.transient).toEqual([

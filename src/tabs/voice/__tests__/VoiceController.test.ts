@@ -215,10 +215,14 @@ describe('synthesis failures', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
-  it('sends nothing for an empty input', async () => {
+  it.each([
+    ['empty', ''],
+    ['spaces only', '     '],
+    ['ideographic spaces and line breaks', '\u3000\n\u3000'],
+  ])('sends nothing for an input that is %s', async (_what, input) => {
     const { voice } = await setUp();
     const call = jest.spyOn(TranslateAPi, 'getTTs');
-    voice.clearInput();
+    voice.inputUpdate(input);
     await voice.mixNow();
     expect(call).not.toHaveBeenCalled();
     expect(Notice.transient).toEqual([

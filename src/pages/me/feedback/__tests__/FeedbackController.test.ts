@@ -48,6 +48,30 @@ describe('submitting feedback', () => {
     expect([feedback.busy, Notice.isLoading]).toEqual([false, false]);
   });
 
+  it.each<[string, string, string, string | null]>([
+    ['ten spaces', ' '.repeat(10), '13800138000', '请输入内容'],
+    ['ideographic spaces and line breaks', '\u3000\n'.repeat(6), '13800138000', '请输入内容'],
+    ['nine characters padded with spaces', `   ${text(9)}   `, '13800138000', '请输入内容'],
+    ['a contact of seven spaces', text(10), ' '.repeat(7), '请输入联系人'],
+    ['a contact of six characters padded with spaces', text(10), ' 138001 ', '请输入联系人'],
+    ['words with spaces between them', '声音太小 听不清楚了', '13800138000', null],
+  ])('counts only what can be read: %s', async (_what, content, contact, alert) => {
+    const { feedback } = await setUp();
+    const send = jest
+      .spyOn(CommonApi, 'sendFeedback')
+      .mockResolvedValue(new BaseModel({ code: 200, message: 'ok' }));
+    feedback.setContent(content);
+    feedback.setContact(contact);
+    await feedback.submitFeedback();
+    if (alert) {
+      expect(send).not.toHaveBeenCalled();
+      expect(notices()).toEqual([['alert', alert]]);
+    } else {
+      // What was typed is sent as it was typed.
+      expect(send).toHaveBeenCalledWith(contact, content, 'Pixel 8');
+    }
+  });
+
   it.each<[string, () => Promise<BaseModel>, string]>([
     [
       'refused',
