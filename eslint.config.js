@@ -1,8 +1,42 @@
-// Expo's flat config, with Prettier formatting enforced as a lint rule and import cycles refused.
+// Expo's flat config, with Prettier formatting enforced as a lint rule, import cycles refused and
+// the layers of src/ imported downwards only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importX = require('eslint-plugin-import-x');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+// The layers of src/, from the top. A layer imports only from the layers below it; `events` and
+// `global` share a floor.
+const LAYERS = [
+  ['app'],
+  ['main'],
+  ['layout'],
+  ['pages'],
+  ['tabs'],
+  ['events', 'global'],
+  ['common'],
+  ['platform'],
+  ['config'],
+];
+
+// Imports that still run upwards, each named: the sign-in service and the HTTP client in common
+// publish the session events.
+const UPWARD_EXCEPTIONS = {
+  common: { events: ['./SessionEndedEvent.ts', './UserEvent.ts'] },
+};
+
+const layerZones = LAYERS.flatMap((floor, index) =>
+  floor.flatMap((layer) =>
+    LAYERS.slice(0, index)
+      .flat()
+      .map((above) => ({
+        target: `./src/${layer}`,
+        from: `./src/${above}`,
+        except: UPWARD_EXCEPTIONS[layer]?.[above],
+        message: `${layer}/ is below ${above}/ and does not import from it`,
+      })),
+  ),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -38,6 +72,15 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
       ],
+    },
+  },
+  {
+    // The product's own import graph; a test may drive its layer with parts from above it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);
