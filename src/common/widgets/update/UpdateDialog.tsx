@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
+import { bidiText } from '@/common/utils/bidi';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 export interface UpdateDialogProps {
@@ -39,7 +40,7 @@ export function UpdateDialog({ message, canPutOff, onPutOff, onConfirm }: Update
       <Text style={styles.title} role="heading">
         {tr('update.dialog.title')}
       </Text>
-      <Text style={styles.content}>{message}</Text>
+      <Text style={styles.content}>{bidiText(message)}</Text>
       <View style={styles.actions}>
         {canPutOff ? (
           <Pressable role="button" onPress={onPutOff} style={styles.button} testID="update-later">

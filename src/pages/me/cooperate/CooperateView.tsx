@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
+import { bidiText } from '@/common/utils/bidi';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -38,8 +39,8 @@ export const CooperateView = observer(function CooperateView() {
               onPress={c.callPhone}
             >
               <PhoneIcon />
-              <Text style={styles.tileText} numberOfLines={1}>
-                {c.mobile}
+              <Text style={styles.tileText} numberOfLines={1} testID="cooperate-mobile">
+                {bidiText(c.mobile)}
               </Text>
             </Pressable>
             <Pressable
@@ -50,7 +51,7 @@ export const CooperateView = observer(function CooperateView() {
             >
               <WechatIcon />
               <Text style={styles.tileText} numberOfLines={1}>
-                {c.wechat}
+                {bidiText(c.wechat)}
               </Text>
             </Pressable>
           </View>

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
+import { bidiText } from '@/common/utils/bidi';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
@@ -56,7 +57,9 @@ export const SignOutView = observer(function SignOutView() {
             {tr(key)}
           </Text>
         ))}
-        <Text style={styles.hotline}>{tr('settings.user.destroy.content3')}</Text>
+        <Text style={styles.hotline} testID="sign-out-hotline">
+          {bidiText(tr('settings.user.destroy.content3'))}
+        </Text>
         <Pressable
           testID="sign-out-agree"
           role="checkbox"
