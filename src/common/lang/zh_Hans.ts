@@ -45,6 +45,9 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'common.dialog.btn.confirm-title': '温馨提示',
   'common.label.past-text': '粘贴',
   'common.label.clear-text': '清空',
+  // Names of the back and close buttons, for assistive technology
+  'common.a11y.back': '返回',
+  'common.a11y.close': '关闭',
 
   'login.dialog.quick-login': '一键登录',
   'login.log-out': '登出',

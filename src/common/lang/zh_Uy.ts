@@ -45,6 +45,9 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'common.dialog.btn.confirm-title': 'سەمىمى ئەسكەرتىش',
   'common.label.past-text': 'چاپلاش',
   'common.label.clear-text': 'تازىلاش',
+  // Names of the back and close buttons, for assistive technology
+  'common.a11y.back': 'قايتىش',
+  'common.a11y.close': 'تاقاش',
 
   'login.dialog.quick-login': 'بىر كۇنۇپكىدا كىرىش',
   'login.log-out': 'چېكىنىش',

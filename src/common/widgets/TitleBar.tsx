@@ -1,8 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { tr } from '@/common/lang/I18n';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
 
 import { AppTheme } from './theme/AppTheme';
@@ -40,8 +42,11 @@ export function BackArrow({ color = AppTheme.titleColor }: { color?: string }) {
 /** True under a tab page opened by its own route name: its bar has the back arrow after all. */
 export const OpenedByRoute = createContext(false);
 
+/** The back button's name for assistive technology, in the UI language. */
+export const backLabel = () => tr('common.a11y.back');
+
 /** The bar of a pushed page: centred title, back arrow at the left edge in both UI languages. */
-export function TitleBar({
+export const TitleBar = observer(function TitleBar({
   title,
   onBack,
   noBack,
@@ -56,7 +61,7 @@ export function TitleBar({
       <Pressable
         testID="title-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="返回"
+        accessibilityLabel={backLabel()}
         hitSlop={8}
         onPress={onBack ?? (() => getNavigatorKey().back())}
         style={styles.back}
@@ -79,7 +84,7 @@ export function TitleBar({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppTheme.pageBackground },

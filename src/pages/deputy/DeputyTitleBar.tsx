@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { I18n } from '@/common/lang/I18n';
-import { TitleBar } from '@/common/widgets/TitleBar';
+import { backLabel, TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { Global } from '@/global/Global';
 
@@ -29,7 +29,7 @@ export const DeputyTitleBar = observer(function DeputyTitleBar({ title }: { titl
     <Pressable
       testID="title-bar-back"
       accessibilityRole="button"
-      accessibilityLabel="返回"
+      accessibilityLabel={backLabel()}
       hitSlop={8}
       onPress={() => Global.navKey.back()}
       style={styles.back}

@@ -4,6 +4,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { tr } from '@/common/lang/I18n';
+
 /** The zooming viewer itself, loaded when a picture is first opened. */
 export function PictureViewerBody({ uri, onClose }: { uri: string; onClose: () => void }) {
   const insets = useSafeAreaInsets();
@@ -23,7 +25,7 @@ export function PictureViewerBody({ uri, onClose }: { uri: string; onClose: () =
         <Pressable
           testID="picture-viewer-close"
           role="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={tr('common.a11y.close')}
           hitSlop={10}
           onPress={onClose}
           style={[styles.close, { top: insets.top + 12 }]}

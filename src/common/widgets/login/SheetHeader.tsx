@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/common/lang/I18n';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 /** Title in the accent colour and a grey close cross. */
@@ -12,7 +13,7 @@ export function SheetHeader({ title, onClose }: { title: string; onClose: () => 
         hitSlop={12}
         style={styles.close}
         role="button"
-        aria-label="close"
+        aria-label={tr('common.a11y.close')}
         testID="login-sheet-close"
       >
         <Text style={styles.cross}>✕</Text>

@@ -27,7 +27,7 @@ function SheetTop({ title, onClose }: { title: string; onClose: () => void }) {
         hitSlop={12}
         style={styles.sheetClose}
         role="button"
-        aria-label="close"
+        aria-label={tr('common.a11y.close')}
         testID="settings-sheet-close"
       >
         <Text style={styles.cross}>✕</Text>
