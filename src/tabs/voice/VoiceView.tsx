@@ -243,6 +243,8 @@ const PlayerCard = observer(function PlayerCard({ voice }: { voice: VoiceControl
           value={Math.min(voice.position, voice.duration)}
           minimumValue={0}
           maximumValue={voice.duration}
+          // The web slider takes its limits from the range and warns while both are 0.
+          upperLimit={Math.max(voice.duration, 1)}
           step={1}
           onValueChange={voice.updatePlayerDuration}
           minimumTrackTintColor={AppTheme.accent}
