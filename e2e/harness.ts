@@ -23,6 +23,7 @@ import {
 } from 'playwright-core';
 
 import { serveStatic } from '../scripts/serve-web';
+import { finishWebBuild } from '../scripts/web-postbuild';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -79,7 +80,7 @@ export function exportWeb(out: string, settings: Record<string, string>): Promis
     child.once('error', reject);
     child.once('exit', (code) => {
       fs.rmSync(cache, { recursive: true, force: true });
-      if (code === 0) resolve();
+      if (code === 0) finishWebBuild(out).then(() => resolve(), reject);
       else reject(new Error(`web export failed (${code}):\n${errors}`));
     });
   });
@@ -123,7 +124,9 @@ export function sourceStamp(settings: Record<string, string> = buildEnv()): stri
   hash.update(`${JSON.stringify(settings)}\n`);
   walk(path.join(ROOT, 'src'));
   walk(path.join(ROOT, 'assets'));
+  walk(path.join(ROOT, 'public'));
   for (const file of [
+    'scripts/web-postbuild.ts',
     'app.json',
     'package-lock.json',
     'babel.config.js',
@@ -289,6 +292,11 @@ export interface PageOptions {
    * acceptance is stored beforehand, so journeys about other things never meet the dialog.
    */
   firstRun?: boolean;
+  /**
+   * Lets the app's service worker run. Off by default: requests a worker answers never reach
+   * `page.route`, which many journeys use to script the service.
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface Rig {
@@ -355,6 +363,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         // A user who allowed location: Chromium refuses an unanswered prompt on its own, which
         // the travel tab would read as a blocked site and answer with its settings prompt.
         permissions: ['geolocation'],
+        serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
       const storage = options.firstRun

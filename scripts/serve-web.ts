@@ -25,6 +25,8 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 export interface ServeOptions {
@@ -32,10 +34,13 @@ export interface ServeOptions {
   transformScript?: (text: string) => string;
 }
 
-/** Text types are sent gzipped to clients that accept it, as any production web server does. */
+/**
+ * Text types are sent compressed to clients that accept it, as any production web server does:
+ * the build's own brotli or gzip copy where there is one, else gzipped here.
+ */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 /** Hashed bundle files never change under their name. */
-const IMMUTABLE = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/;
+const IMMUTABLE = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
 
 export async function serveStatic(
   root: string,
@@ -64,8 +69,26 @@ export async function serveStatic(
       'content-type': type,
       'cache-control': IMMUTABLE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     };
-    const acceptsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const acceptsGzip = /\bgzip\b/.test(accepted);
     const transform = options.transformScript && ext === '.js' ? options.transformScript : null;
+    if (!transform && COMPRESSIBLE.has(ext)) {
+      // Copies compressed at build time (scripts/web-postbuild.ts), brotli first.
+      for (const [encoding, suffix] of [
+        ['br', '.br'],
+        ['gzip', '.gz'],
+      ] as const) {
+        if (!new RegExp(`\\b${encoding}\\b`).test(accepted)) continue;
+        const stat = await fs.stat(file + suffix).catch(() => null);
+        if (!stat) continue;
+        headers['content-encoding'] = encoding;
+        headers.vary = 'accept-encoding';
+        headers['content-length'] = stat.size;
+        res.writeHead(200, headers);
+        createReadStream(file + suffix).pipe(res);
+        return;
+      }
+    }
     if (!transform && !(acceptsGzip && COMPRESSIBLE.has(ext))) {
       res.writeHead(200, headers);
       createReadStream(file).pipe(res);

@@ -17,6 +17,8 @@ export EXPO_PUBLIC_API_ORIGIN="${EXPO_PUBLIC_API_ORIGIN:-http://$SERVICE_HOST:$S
 echo "Building the web app against $EXPO_PUBLIC_API_ORIGIN ..."
 METRO_CACHE_DIR="$PWD/.metro-cache/start" EXPO_OFFLINE=1 CI=1 npx expo export --platform web --clear --output-dir dist >/tmp/qingxing-export.log 2>&1 ||
   { cat /tmp/qingxing-export.log; exit 1; }
+# The service worker for visits without a network, and the brotli and gzip copies.
+npx tsx scripts/web-postbuild.ts dist
 
 npx tsx service/src/main.ts &
 service_pid=$!

@@ -1,0 +1,106 @@
+/**
+ * Finishes a web export for serving: a service worker that precaches the page, the hashed
+ * chunks, the fonts and the pictures, so a repeat visit needs no network for code and the app
+ * opens offline; and brotli and gzip copies of every text file beside it, for the static server
+ * to send as they are.
+ *
+ *   npx tsx scripts/web-postbuild.ts dist
+ */
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { generateSW } from 'workbox-build';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Text files worth compressing; pictures, video and audio are compressed already. */
+export const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/** Files the export names by their content: their names change whenever they do. */
+const HASHED = /[.-][0-9a-f]{16,}[.@]/;
+
+async function* walk(dir: string): AsyncGenerator<string> {
+  for (const entry of await fs.readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}
+
+export async function writeServiceWorker(dist: string) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: dist,
+    swDest: path.join(dist, 'sw.js'),
+    // Code, the page and the fonts. Pictures come in three densities of which a screen draws
+    // one, and the animation player's wasm serves the travel tab alone: each is kept the first
+    // time it is used (below), not fetched ahead.
+    globPatterns: ['**/*.{html,js,css,json,ttf,woff,woff2,ico}'],
+    globIgnores: ['sw.js', '**/*.map', '**/*.br', '**/*.gz'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    // Every route address opens the same page, as the static server answers it.
+    navigateFallback: '/index.html',
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+        handler: 'CacheFirst',
+        options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
+      },
+    ],
+    // A new build waits until the page starts and hands over (public/index.html), so a running
+    // app never gets chunks of another build.
+    skipWaiting: false,
+    clientsClaim: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+export async function precompress(dist: string) {
+  let files = 0;
+  for await (const file of walk(dist)) {
+    if (!COMPRESSIBLE.has(path.extname(file))) continue;
+    const body = await fs.readFile(file);
+    const [br, gz] = await Promise.all([
+      brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      }),
+      gzip(body, { level: 9 }),
+    ]);
+    await Promise.all([fs.writeFile(`${file}.br`, br), fs.writeFile(`${file}.gz`, gz)]);
+    files++;
+  }
+  return files;
+}
+
+/** The service worker first: it lists the files, and is compressed with the rest. */
+export async function finishWebBuild(dist: string) {
+  const worker = await writeServiceWorker(dist);
+  const compressed = await precompress(dist);
+  return { precached: worker.count, precachedBytes: worker.size, compressed };
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dist = process.argv[2] ?? 'dist';
+  finishWebBuild(dist).then(
+    ({ precached, precachedBytes, compressed }) =>
+      console.log(
+        `${dist}: service worker precaches ${precached} files (${Math.round(precachedBytes / 1024)} KB); ${compressed} files precompressed`,
+      ),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
