@@ -10,6 +10,7 @@ import { Get, Token } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageService } from '@/common/services/StorageService';
 import { resetNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
@@ -103,6 +104,8 @@ export function installFakes(options: FakeOptions = {}) {
     imageCropper: put(ImageCropper, new FakeImageCropper()),
     location: put(DeviceLocation, new FakeLocation()),
     mapLauncher: put(MapLauncher, new FakeMapLauncher()),
+    // App-wide, as at start-up: the gate every signed-in action passes.
+    signIn: Get.put(SignInService, new SignInService(), { permanent: true }),
   };
 }
 

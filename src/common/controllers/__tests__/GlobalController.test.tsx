@@ -5,7 +5,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CommonApi } from '@/common/apis/CommonApi';
 import { SysApi } from '@/common/apis/system/SysApi';
 import { GlobalController } from '@/common/controllers/GlobalController';
-import { SignInStarter } from '@/common/controllers/SignInStarter';
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { HomeConfig } from '@/common/models/HomeConfig';
@@ -14,6 +13,7 @@ import {
   PackageResponseModel,
 } from '@/common/models/system/PackageResponseModel';
 import { Notice } from '@/common/services/Notice';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
@@ -48,8 +48,7 @@ async function setUp(
   const latest = jest
     .spyOn(SysApi, 'getLatestPackage')
     .mockResolvedValue(options.release ?? noRelease);
-  const initAfterAgreement = jest.fn();
-  Get.put(SignInStarter, { initAfterAgreement });
+  const signInSetUp = jest.spyOn(Get.put(SignInService, new SignInService()), 'setUp');
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NoticeHost>
@@ -58,7 +57,7 @@ async function setUp(
     </SafeAreaProvider>,
   );
   const controller = new GlobalController();
-  return { ...fakes, controller, latest, initAfterAgreement };
+  return { ...fakes, controller, latest, signInSetUp };
 }
 
 beforeAll(() => I18n.updateLocale(ChineseLocale));
@@ -66,7 +65,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('start: home configuration and the agreement', () => {
   it('on a later run stores both switches and starts the sign-in SDKs at once, without a dialog', async () => {
-    const { controller, storage, wechat, initAfterAgreement, latest } = await setUp({
+    const { controller, storage, wechat, signInSetUp, latest } = await setUp({
       stored: { app_agreement_val: '1' },
     });
     await act(() => controller.loadHomeConfig());
@@ -79,7 +78,7 @@ describe('start: home configuration and the agreement', () => {
       doOnAndroid: true,
       doOnIOS: true,
     });
-    expect(initAfterAgreement).toHaveBeenCalledTimes(1);
+    expect(signInSetUp).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(latest).toHaveBeenCalledTimes(1);
   });
@@ -91,17 +90,19 @@ describe('start: home configuration and the agreement', () => {
   ])(
     'with the acceptance %s asks first; "同意" starts the SDKs, stores "1" and closes',
     async (_, stored) => {
-      const { controller, storage, wechat, initAfterAgreement } = await setUp({ stored });
+      const { controller, storage, wechat, oneClick, signInSetUp } = await setUp({ stored });
       expect(controller.hasAgreement()).toBe(true);
       await act(() => controller.loadHomeConfig());
       await flush();
       expect(screen.getByText('隐私保护提示')).toBeTruthy();
-      expect(initAfterAgreement).not.toHaveBeenCalled();
+      expect(signInSetUp).not.toHaveBeenCalled();
       expect(wechat.registration).toBeNull();
 
+      expect(oneClick.setupCount).toBe(0);
       fireEvent.press(screen.getByTestId('agreement-agree'));
       await flush();
-      expect(initAfterAgreement).toHaveBeenCalledTimes(1);
+      expect(signInSetUp).toHaveBeenCalledTimes(1);
+      expect(oneClick.setupCount).toBe(1);
       expect(wechat.registration).not.toBeNull();
       expect(storage.getString(StorageKeys.appAgreementVal)).toBe('1');
       expect(screen.queryByTestId('agreement-dialog')).toBeNull();
@@ -131,7 +132,7 @@ describe('start: home configuration and the agreement', () => {
     ['closes the app (Android)', true, false],
     ['shows the closing screen where the app cannot close (iOS, web)', false, true],
   ])('"不同意并退出 APP" %s and stores nothing', async (_, closes, closedScreen) => {
-    const { controller, storage, appExit, initAfterAgreement } = await setUp();
+    const { controller, storage, appExit, signInSetUp } = await setUp();
     appExit.closes = closes;
     await act(() => controller.loadHomeConfig());
     await flush();
@@ -141,7 +142,7 @@ describe('start: home configuration and the agreement', () => {
     expect(controller.closed).toBe(closedScreen);
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(storage.getString(StorageKeys.appAgreementVal)).toBeNull();
-    expect(initAfterAgreement).not.toHaveBeenCalled();
+    expect(signInSetUp).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -166,7 +167,7 @@ describe('start: home configuration and the agreement', () => {
   ])(
     'after %s shows nothing, stores no switch, checks no update and starts no SDK',
     async (_, homeConfig) => {
-      const { controller, storage, wechat, initAfterAgreement, latest } = await setUp({
+      const { controller, storage, wechat, signInSetUp, latest } = await setUp({
         homeConfig,
       });
       await act(() => controller.loadHomeConfig());
@@ -176,7 +177,7 @@ describe('start: home configuration and the agreement', () => {
       expect(Notice.dialogs).toHaveLength(0);
       expect(latest).not.toHaveBeenCalled();
       expect(wechat.registration).toBeNull();
-      expect(initAfterAgreement).not.toHaveBeenCalled();
+      expect(signInSetUp).not.toHaveBeenCalled();
     },
   );
 

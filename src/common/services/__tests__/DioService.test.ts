@@ -165,8 +165,9 @@ describe('status and response checks', () => {
       tokenWhenNavigating = storage.getString(StorageKeys.userToken);
       offAll();
     };
+    // The interceptor publishes the session's end; the sign-in service signs out and navigates.
     Notice.closeTransient(notice.id);
-    await new Promise((r) => setTimeout(r, 0));
+    while (fakes.navigator.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
     expect(fakes.navigator.calls).toEqual([{ op: 'offAllToRoot' }]);
     expect(tokenWhenNavigating).toBeNull();
     expect(storage.getString(StorageKeys.userProfile)).toBeNull();

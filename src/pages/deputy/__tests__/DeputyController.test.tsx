@@ -5,7 +5,8 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { type DialogRequest, Notice } from '@/common/services/Notice';
 import { Util } from '@/common/utils/Util';
-import { installFakes } from '@/common/testing/installFakes';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
+import { UserEvent } from '@/events/UserEvent';
 
 import { DeputyBindings } from '../DeputyBindings';
 import { DeputyController, WITHDRAW_NOTICE } from '../DeputyController';
@@ -62,8 +63,8 @@ function answers(values: Record<string, unknown>) {
   Object.assign(mockAnswers, good(), values);
 }
 
-async function open(values: Record<string, unknown>) {
-  const fakes = installFakes();
+async function open(values: Record<string, unknown>, token: string | null = 'agent-token') {
+  const fakes = await installFakesWithStorage({ token });
   I18n.updateLocale(ChineseLocale);
   answers(values);
   DeputyBindings.dependencies('/deputy_index');
@@ -74,6 +75,24 @@ async function open(values: Record<string, unknown>) {
 
 const shown = (c: DeputyController) => c.overview.map((o) => o.value);
 const toasts = () => Notice.transient.map((n) => ('text' in n ? [n.kind, n.text] : [n.kind]));
+
+describe('without an account', () => {
+  it('opens the sign-in instead of asking the service, and loads once signed in', async () => {
+    const { controller, storage } = await open(
+      { '/agent/info': info({ balance: '12.5', cashed: '3', total_revenue: 20 }) },
+      null,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(Notice.sheets).toHaveLength(1);
+    expect(Notice.transient).toEqual([]);
+    expect(shown(controller)).toEqual(['0', '0', '0']);
+
+    await storage.setString('user_token', 'agent-token');
+    UserEvent.login();
+    while (controller.appId === '') await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(shown(controller)).toEqual(['3', '12.5', '20']);
+  });
+});
 
 describe('the overview', () => {
   it('reads withdrawn, balance and total income from the first column to the third', async () => {

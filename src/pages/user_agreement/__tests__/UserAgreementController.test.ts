@@ -19,19 +19,21 @@ describe('UserAgreementController', () => {
     expect(Notice.transient).toHaveLength(0);
   });
 
-  it.each<[string, AgreementAnswer, string]>([
+  it.each<[string, AgreementAnswer, string | null]>([
     [
       'a catalogue key',
       { code: 500, message: 'error.network.code500' },
       '网络请求失败，请重新试一试 ！',
     ],
-    ['no message', { code: 500 }, ''],
+    // The client has shown its own notice for a refusal that comes back without words.
+    ['no message', { code: 500 }, null],
   ])('answers a failure with %s by an error notice and an empty page', async (_, answer, text) => {
     const c = new UserAgreementController(async () => answer);
     await c.loadAgreementData();
     expect(c.agreementBlocks).toHaveLength(0);
-    expect(Notice.transient).toHaveLength(1);
-    expect(Notice.transient[0]).toMatchObject({ kind: 'error', text });
+    expect(Notice.transient).toEqual(
+      text === null ? [] : [expect.objectContaining({ kind: 'error', text })],
+    );
   });
 
   it('stays empty without an unhandled failure when the answer does not decode', async () => {

@@ -1,11 +1,12 @@
 import { Notice } from '@/common/services/Notice';
-import { buildAuthPage } from '@/common/utils/LoginUtil';
+import { buildAuthPage } from '@/common/services/SignInService';
+import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 
 import { SIMULATED_LOGIN_TOKEN, SimulatedOneClickSdk } from '../SimulatedOneClickSdk';
 
 function sdk(simulate: boolean) {
   Notice.reset();
-  const s = new SimulatedOneClickSdk(simulate);
+  const s = new SimulatedOneClickSdk(simulate, simulatedSdkUi.oneClickPage);
   const events: number[] = [];
   s.setup({ appKey: 'k', channel: 'c', timeout: 1, setControlWifiSwitch: true });
   s.addAuthPageEventListener((e) => events.push(e.code));
@@ -44,4 +45,15 @@ describe('SimulatedOneClickSdk', () => {
     expect(await result).toEqual({ code: 6000, message: SIMULATED_LOGIN_TOKEN });
     expect(Notice.dialogs).toHaveLength(0);
   });
+});
+
+it('lets a removed page listener hear nothing more', async () => {
+  const { s, events } = sdk(true);
+  const late: number[] = [];
+  const remove = s.addAuthPageEventListener((e) => late.push(e.code));
+  remove();
+  const result = s.loginAuth(options);
+  s.dismissLoginAuthPage();
+  await result;
+  expect([events, late]).toEqual([[2, 1], []]);
 });

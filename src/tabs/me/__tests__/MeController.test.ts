@@ -7,7 +7,7 @@ import { Login, LoginModel } from '@/common/models/Login';
 import { LoginModel as WxLoginModel, WxLogin } from '@/common/models/WxLogin';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { UserStore } from '@/common/store/UserStore';
-import { LoginUtil } from '@/common/utils/LoginUtil';
+import { SignInService } from '@/common/services/SignInService';
 import { UserEvent } from '@/events/UserEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
@@ -21,26 +21,29 @@ async function setUp(options: FakeOptions = {}) {
   const fakes = await installFakesWithStorage(options);
   I18n.updateLocale(ChineseLocale);
   Get.put(UserStore, new UserStore(), { permanent: true });
-  // Answers a moment later, as over a network, so overlapping requests would show.
+  // Answers in a later turn, as over a network, so overlapping requests would show.
   const account = jest
     .spyOn(LoginApi, 'getAccount')
     .mockImplementation(
       () =>
         new Promise((resolve) =>
-          setTimeout(() => resolve(new Account({ code: 200, data: fetched })), 5),
+          setTimeout(() => resolve(new Account({ code: 200, data: fetched })), 0),
         ),
     );
   MeBinding.dependencies('/');
   const me = Get.find(MeController);
-  await settle();
-  return { ...fakes, me, account };
+  await settle(me);
+  return { ...fakes, me, account, signIn: Get.find(SignInService) };
 }
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
+/** Until every event is delivered and no profile request of the tab is on its way. */
+async function settle(me: MeController) {
+  const idle = () => !(me as unknown as { profileRequest: unknown }).profileRequest;
+  do {
     await eventBus.settled();
-    await new Promise((r) => setTimeout(r, 10));
-  }
+    await new Promise((r) => setTimeout(r, 0));
+  } while (!idle());
+  await eventBus.settled();
 }
 
 beforeEach(() => {
@@ -59,8 +62,7 @@ describe('the profile the me tab shows', () => {
           .mockResolvedValue(
             new WxLogin({ code: 200, data: new WxLoginModel({ token: 'wx-token' }) }),
           );
-        const me = Get.find(MeController);
-        await LoginUtil.wechatLogin('sim-wechat:a', me.oneClick, me.loginCallback);
+        await Get.find(SignInService).wechatLogin('sim-wechat:a');
       },
       1,
       fetched,
@@ -75,7 +77,6 @@ describe('the profile the me tab shows', () => {
           }),
         );
         await UserStore.to().smsLogin('13800000000', '246810');
-        Get.find(MeController).loginCallback(1);
         UserEvent.login();
       },
       0,
@@ -85,33 +86,33 @@ describe('the profile the me tab shows', () => {
     const { me, account } = await setUp();
     expect([me.isLogin, account.mock.calls.length]).toEqual([false, 0]);
     await signIn();
-    await settle();
+    await settle(me);
     expect(account).toHaveBeenCalledTimes(accountCalls);
     expect(me.isLogin).toBe(true);
     expect(me.userData).toEqual(shown);
   });
 
   it('shows the new account after a logout and a WeChat sign-in, not the one kept in memory', async () => {
-    const { me, account } = await setUp({ token: 'tok' });
+    const { me, account, signIn } = await setUp({ token: 'tok' });
     UserStore.to().setProfile(smsProfile);
     await me.userInfo();
     expect(me.userData).toEqual(smsProfile);
     await UserEvent.logout();
-    await settle();
+    await settle(me);
     jest
       .spyOn(LoginApi, 'wechatLogin')
       .mockResolvedValue(new WxLogin({ code: 200, data: new WxLoginModel({ token: 'wx-2' }) }));
-    await LoginUtil.wechatLogin('sim-wechat:b', me.oneClick, () => {});
-    await settle();
+    await signIn.wechatLogin('sim-wechat:b');
+    await settle(me);
     expect(account).toHaveBeenCalledTimes(2);
     expect([me.isLogin, me.userData]).toEqual([true, fetched]);
 
     // Neither while the next account's profile is on its way, nor if it never comes.
     await UserEvent.logout();
-    await settle();
+    await settle(me);
     account.mockRejectedValue(new Error('offline'));
-    await LoginUtil.wechatLogin('sim-wechat:c', me.oneClick, () => {});
-    await settle();
+    await signIn.wechatLogin('sim-wechat:c');
+    await settle(me);
     expect(me.isLogin).toBe(true);
     expect(me.userData).toEqual(new AccountData());
   });
@@ -130,7 +131,7 @@ describe('the profile the me tab shows', () => {
     expect([me.isLogin, me.userData.id]).toEqual([true, 42]);
 
     await UserEvent.logout();
-    await settle();
+    await settle(me);
     expect(me.isLogin).toBe(false);
   });
 
@@ -143,7 +144,7 @@ describe('the profile the me tab shows', () => {
     await UserEvent.logout();
     answer(new Account({ code: 200, data: fetched }));
     await shown;
-    await settle();
+    await settle(me);
     expect(me.isLogin).toBe(false);
   });
 });
@@ -171,13 +172,13 @@ describe('the agent tile switch', () => {
 
 describe('the user block', () => {
   it('starts the sign-in only while signed out', async () => {
-    const { me } = await setUp({ token: 'tok' });
-    const loginAuth = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    const { me, signIn } = await setUp({ token: 'tok' });
+    const loginAuth = jest.spyOn(signIn, 'signIn').mockResolvedValue();
     me.onUserBlockTap();
     expect(loginAuth).not.toHaveBeenCalled();
     await UserEvent.logout();
-    await settle();
+    await settle(me);
     me.onUserBlockTap();
-    expect(loginAuth).toHaveBeenCalledWith(me.oneClick, me.wechat, me.loginCallback);
+    expect(loginAuth).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,6 +6,7 @@ import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { BaseModel } from '@/common/models/BaseModel';
 import { Login } from '@/common/models/Login';
 import { Notice } from '@/common/services/Notice';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { UserStore } from '@/common/store/UserStore';
 import { UserEvent } from '@/events/UserEvent';
@@ -21,10 +22,10 @@ async function open() {
   const fakes = await installFakesWithStorage();
   I18n.updateLocale(ChineseLocale);
   Get.put(UserStore, new UserStore());
-  const loginCallback = jest.fn();
-  const handle = fakes.wechat.createHandle();
-  const sheet = openSmsLoginSheet(handle, loginCallback);
-  return { ...fakes, sheet, loginCallback, handle };
+  const signIn = Get.put(SignInService, new SignInService());
+  await signIn.setUp();
+  const sheet = openSmsLoginSheet(signIn).controller;
+  return { ...fakes, sheet, signIn };
 }
 
 beforeEach(() => jest.spyOn(console, 'info').mockImplementation(() => {}));
@@ -101,7 +102,8 @@ describe('SMS sheet', () => {
   });
 
   it('a wrong code shows the service message and keeps the sheet and its fields', async () => {
-    const { sheet, loginCallback, storage } = await open();
+    const { sheet, signIn, storage } = await open();
+    const signedIn = jest.spyOn(signIn, 'signedIn');
     jest
       .spyOn(LoginApi, 'smsLogin')
       .mockResolvedValue(new Login({ code: 400, message: '验证码错误' }));
@@ -112,12 +114,13 @@ describe('SMS sheet', () => {
     expect(Notice.sheets).toHaveLength(1);
     expect([sheet.mobile, sheet.code]).toEqual(['13800000000', '0000']);
     expect(storage.getString(StorageKeys.userToken)).toBeNull();
-    expect(loginCallback).not.toHaveBeenCalled();
+    expect(signedIn).not.toHaveBeenCalled();
     expect(Notice.loading).toBeNull();
   });
 
   it('the right code signs in: token stored, notice, event, kind 1, sheet closed', async () => {
-    const { sheet, loginCallback, storage } = await open();
+    const { sheet, signIn, storage } = await open();
+    const signedIn = jest.spyOn(signIn, 'signedIn');
     const events: boolean[] = [];
     eventBus.on(UserEvent, (e) => events.push(e.isLogin));
     jest
@@ -133,21 +136,21 @@ describe('SMS sheet', () => {
     expect(UserStore.to().profile.nickname).toBe('u');
     expect(texts()).toEqual(['登录成功 ！']);
     expect(events).toEqual([true]);
-    expect(loginCallback).toHaveBeenCalledWith(1);
+    expect(signedIn).toHaveBeenCalledWith(1);
     expect(Notice.sheets).toHaveLength(0);
     expect(Notice.loading).toBeNull();
   });
 
   it('reopening during a cool-down starts fresh, and closing stops the old timer', async () => {
     jest.useFakeTimers();
-    const { sheet, handle, loginCallback } = await open();
+    const { sheet, signIn } = await open();
     jest.spyOn(CommonApi, 'getSmsCode').mockResolvedValue(new BaseModel({ code: 200 }));
     sheet.setMobile('13800000000');
     await sheet.sendCode();
     sheet.closeSheet();
     await Promise.resolve();
     expect(jest.getTimerCount()).toBe(0);
-    const again = openSmsLoginSheet(handle, loginCallback);
+    const again = openSmsLoginSheet(signIn).controller;
     expect([again.mobile, again.sendLabel, again.agreed]).toEqual(['', '发送验证码', true]);
   });
 });
@@ -157,10 +160,10 @@ describe('WeChat sheet', () => {
     ['not ticked', false, true, '请阅读用户协议以及同意用户协议'],
     ['WeChat missing', true, false, '未安装微信'],
   ])('%s: error notice, no request', async (_name, agreed, installed, text) => {
-    const { wechat, handle } = await open();
+    const { wechat, signIn } = await open();
     Notice.reset();
     wechat.installed = installed;
-    const sheet = openWechatLoginSheet(handle);
+    const sheet = openWechatLoginSheet(signIn).controller;
     if (!agreed) sheet.toggleAgreed();
     await sheet.login();
     expect(Notice.transient).toMatchObject([{ kind: 'error', text }]);
@@ -169,10 +172,10 @@ describe('WeChat sheet', () => {
   });
 
   it('sends the authorization request and closes', async () => {
-    const { wechat, handle } = await open();
+    const { wechat, signIn } = await open();
     Notice.reset();
     wechat.installed = true;
-    const sheet = openWechatLoginSheet(handle);
+    const sheet = openWechatLoginSheet(signIn).controller;
     await sheet.login();
     await flush();
     expect(wechat.authRequests.map((r) => r.request)).toEqual([
