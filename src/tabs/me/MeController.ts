@@ -3,15 +3,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { AccountData } from '@/common/models/Account';
+import { SignInService } from '@/common/services/SignInService';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
-import { type LoginKind, LoginUtil } from '@/common/utils/LoginUtil';
 import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
-import { MaskController } from '@/layout/controller/MaskController';
-import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
 function readStored(key: string): string | null {
   try {
@@ -27,28 +24,17 @@ export class MeController {
   isAgent = false;
   userData: AccountData = new AccountData();
 
-  readonly maskController: MaskController;
-  readonly wechat: WechatHandle;
-  readonly oneClick: OneClickSdk;
-
   /**
-   * A sign-in made from this tab reports twice (its callback and the event); both wait for the
-   * same profile request, so a WeChat sign-in fetches the account once.
+   * Overlapping loads (the tab's start and a sign-in event) wait for the same profile request, so
+   * a WeChat sign-in fetches the account once.
    */
   private profileRequest: Promise<AccountData> | null = null;
   private unsubscribe: (() => void) | null = null;
 
   constructor() {
-    if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    this.maskController = Get.find(MaskController);
-    this.wechat = Get.find(WechatSdk).createHandle();
-    this.oneClick = Get.find(OneClickSdk);
     makeAutoObservable<MeController, 'profileRequest' | 'unsubscribe'>(
       this,
       {
-        maskController: false,
-        wechat: false,
-        oneClick: false,
         profileRequest: false,
         unsubscribe: false,
       },
@@ -57,7 +43,6 @@ export class MeController {
   }
 
   onInit() {
-    LoginUtil.initAll(this.oneClick, this.wechat, this.loginCallback, this.maskController);
     this.unsubscribe = eventBus.on(UserEvent, this.onUserEvent);
     void this.userInfo();
     this.isAgent = MeController.canWakalatqi();
@@ -109,12 +94,9 @@ export class MeController {
     return this.profileRequest;
   }
 
+  /** Opens the sign-in; the profile follows on the sign-in event. */
   loginAuth() {
-    void LoginUtil.loginAuth(this.oneClick, this.wechat, this.loginCallback);
-  }
-
-  loginCallback(_kind: LoginKind) {
-    void this.userInfo();
+    void Get.find(SignInService).signIn();
   }
 
   /** The block at the top: signs in when signed out, does nothing otherwise. */

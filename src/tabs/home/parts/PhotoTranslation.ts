@@ -3,24 +3,21 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
-import { Notice } from '@/common/services/Notice';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
+import { SignInService } from '@/common/services/SignInService';
 import { PermissionUtil } from '@/common/utils/PermissionUtil';
-import { SignInGate, type SignInHandles } from '@/common/utils/SignInGate';
 import { CROP_PRESETS, ImageCropper } from '@/platform/imageCropper/imageCropper.types';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImagePicker, type PickedImage } from '@/platform/imagePicker/imagePicker.types';
 
-import type { FlowNotice } from './FlowNotice';
 import { lookup } from './lookup';
 
 /** Failure notice of a photo whose text could not be recognised (shown as is in both UIs). */
 export const OCR_FAILED_TEXT = 'خەتنى تونىيالمىدى';
 
 export interface PhotoHost {
-  readonly signInHandles: SignInHandles;
   readonly fromLanguage: string;
   readonly toLanguage: string;
-  readonly notice: FlowNotice;
   translateApiGo(text: string, from: string, to: string): Promise<void>;
 }
 
@@ -39,7 +36,7 @@ export class PhotoTranslation {
   }
 
   async pickImage(camera: boolean) {
-    if (!SignInGate.ensureSignedIn(this.host.signInHandles)) return;
+    if (!Get.find(SignInService).ensureSignedIn()) return;
     const granted = camera
       ? await PermissionUtil.permissionCamera()
       : await PermissionUtil.permissionPhotos();
@@ -76,18 +73,17 @@ export class PhotoTranslation {
     let text = '';
     let failure: string | undefined;
     // The recognition's notice is its own; the translation that follows opens the next one.
-    await this.host.notice.run('recognition', async (loading) => {
+    await FailurePresenter.withLoading(tr('加载中'), async () => {
       try {
         ({ text, failure } = await TranslateAPi.recognizePhoto(lang, cropped.uri, file.name));
       } catch (error) {
         console.warn('recognition failed', error);
       }
-      loading.close();
     });
     if (!text) {
       // The service's reason (busy, offline, not a picture), else: no text was found.
-      if (failure) void Notice.showError(tr(failure));
-      else void Notice.showFailure(OCR_FAILED_TEXT);
+      if (failure) void FailurePresenter.present({ message: failure });
+      else void FailurePresenter.present({ message: OCR_FAILED_TEXT }, { as: 'failure' });
       return;
     }
     await this.host.translateApiGo(text, this.host.fromLanguage, this.host.toLanguage);
