@@ -194,11 +194,8 @@ export class HoldToSpeak {
   }
 
   private async stopped(take: RecorderTake | null): Promise<string | null> {
-    if (!take) {
-      // A start cut short by this release throws its take away; nothing was recorded.
-      await this.starting;
-      return null;
-    }
+    // A start cut short by this release throws its take away itself; nothing was recorded.
+    if (!take) return null;
     return take.stop().catch((error: unknown) => {
       console.warn('hold-to-speak: recorder did not stop cleanly', error);
       return null;

@@ -82,10 +82,9 @@ export class ReadAloud<T extends Markable> {
   }
 
   private onPlayerState(state: PlayerState) {
-    if (!this.ownsPlayback) return;
     if (state === 'playing') {
       this.playerState = 1;
-    } else if (state === 'completed' || state === 'interrupted') {
+    } else if (this.ownsPlayback && (state === 'completed' || state === 'interrupted')) {
       this.playerState = 2;
       this.ownsPlayback = false;
       // The item read may have moved since; its mark comes down wherever it now stands.

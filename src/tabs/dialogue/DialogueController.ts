@@ -1,24 +1,18 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 
 import { type LangCode, TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
-import { tr } from '@/common/lang/I18n';
-import type { Tts } from '@/common/models/Tts';
+import { HoldToSpeak } from '@/common/media/HoldToSpeak';
+import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
 import type { VoiceResultData } from '@/common/models/VoiceResult';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
-import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
-import { PermissionUtil } from '@/common/utils/PermissionUtil';
-import { SignInGate } from '@/common/utils/SignInGate';
-import { Util } from '@/common/utils/Util';
+import { SignInService } from '@/common/services/SignInService';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
-import { MaskController } from '@/layout/controller/MaskController';
-import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
-import { Files } from '@/platform/files/files.types';
-import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { Recorder, type RecorderTake } from '@/platform/recorder/recorder.types';
-import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
+import type { AudioPlayer } from '@/platform/audioPlayer/audioPlayer.types';
+import type { Recorder } from '@/platform/recorder/recorder.types';
 
 import { DialogueItem } from './DialogueItem';
 import { EASE_IN_OUT, ScrollPosition } from './ScrollPosition';
@@ -50,14 +44,6 @@ export class DialogueController {
   bottomLabel = 'ئۇيغۇرچە سۆزلەڭ';
   /** 0: the bottom person is speaking, 1: the top person. */
   currentSpeaker: Side = 0;
-  recorderController: Recorder | null = null;
-  recordPath = '';
-  /** Guards against a second start while a take is being started or runs. */
-  recordStarted = false;
-  isRecording = false;
-  readonly player: AudioPlayer;
-  /** 0 nothing played yet, 1 playing, 2 the last playback completed. */
-  playerStatus = 0;
   /** Which list holds the bubble being spoken: 1 `topItems`, 0 `bottomItems`. */
   playingSide: Side = 0;
   playingIndex = 0;
@@ -65,52 +51,29 @@ export class DialogueController {
   showLatin = true;
   readonly topScrollController = new ScrollPosition();
   readonly bottomScrollController = new ScrollPosition();
+  readonly voice: HoldToSpeak;
+  readonly speech: ReadAloud<DialogueItem>;
 
-  private wechatHandle: WechatHandle | null = null;
-  /** Bumped by every start and end of a take: a start goes on only for the press it began in. */
-  private pressGeneration = 0;
-  /** The take of the current press once its start has settled (null: it did not start). */
-  private starting: Promise<RecorderTake | null> = Promise.resolve(null);
-  /** Whether the current press has opened the sign-in flow. */
-  private signInOffered = false;
-  /** The take most recently started here. */
-  private latestTake: RecorderTake | null = null;
-  /** Bumped by every request to speak: only the newest answer is played. */
-  private speechGeneration = 0;
-  /** Only the playback of the bubble asked for moves the marks, not a late report of one before. */
-  private ownsPlayback = false;
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor() {
+    this.voice = new HoldToSpeak({
+      fileName: DIALOGUE_RECORDING_FILE,
+      ensureSignedIn: () => Get.find(SignInService).ensureSignedIn(),
+      sendTake: (path) => this.sendTurn(path),
+    });
     // A player of its own: leaving this tab stops its speech, not a reading on another tab.
-    this.player = Get.find(AudioPlayer).createPlayer();
-    if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    makeAutoObservable<
-      DialogueController,
-      | 'wechatHandle'
-      | 'pressGeneration'
-      | 'starting'
-      | 'latestTake'
-      | 'signInOffered'
-      | 'speechGeneration'
-      | 'ownsPlayback'
-      | 'unsubscribe'
-    >(
+    this.speech = new ReadAloud<DialogueItem>({
+      clearMarks: () => this.clearAllMarks(),
+      readFailed: (failure) => this.speechFailed(failure),
+    });
+    makeAutoObservable<DialogueController, 'unsubscribe'>(
       this,
       {
-        player: false,
-        recorderController: false,
-        recordPath: false,
-        recordStarted: false,
         topScrollController: false,
         bottomScrollController: false,
-        wechatHandle: false,
-        pressGeneration: false,
-        starting: false,
-        latestTake: false,
-        signInOffered: false,
-        speechGeneration: false,
-        ownsPlayback: false,
+        voice: false,
+        speech: false,
         unsubscribe: false,
       },
       { autoBind: true },
@@ -118,9 +81,7 @@ export class DialogueController {
   }
 
   onInit() {
-    const { oneClick, wechat, loginCallback } = this.signInHandles;
-    LoginUtil.initAll(oneClick, wechat, loginCallback, Get.find(MaskController));
-    void this.initRecordController();
+    this.initRecordController();
     this.initPlayer();
     this.selectedLanguageListener();
     this.loadLatinShow();
@@ -137,49 +98,43 @@ export class DialogueController {
 
   onClose() {
     this.unsubscribe.splice(0).forEach((off) => off());
-    void this.suspend();
+    this.clearAllMarks();
+    this.voice.close();
+    this.speech.close();
     this.topScrollController.cancel();
     this.bottomScrollController.cancel();
   }
 
-  private get signInHandles(): SignInHandles {
-    this.wechatHandle ??= Get.find(WechatSdk).createHandle();
-    return {
-      oneClick: Get.find(OneClickSdk),
-      wechat: this.wechatHandle,
-      loginCallback: this.loginCallback,
-    };
+  /** Sets up the recorder and the file of every turn (once); without a recorder presses are ignored. */
+  initRecordController() {
+    this.voice.open();
   }
 
-  loginCallback(_kind: LoginKind) {}
-
-  async initRecordController() {
-    if (this.recorderController) return;
-    try {
-      const recorder = Get.find(Recorder);
-      this.recordPath = `${recorder.documentsDirectory()}/${DIALOGUE_RECORDING_FILE}`;
-      this.recorderController = recorder;
-    } catch (error) {
-      // Without a recorder every press is ignored.
-      console.warn('dialogue: no recorder', error);
-    }
-  }
-
+  /** Follows the player, for the marks (once). */
   initPlayer() {
-    this.unsubscribe.push(this.player.onStateChange((state) => this.onPlayerState(state)));
+    this.speech.open();
   }
 
-  private onPlayerState(state: PlayerState) {
-    if (!this.ownsPlayback) return;
-    if (state === 'completed' || state === 'interrupted') {
-      this.playerStatus = 2;
-      this.ownsPlayback = false;
-      const list = this.playingSide === 1 ? this.topItems : this.bottomItems;
-      const item = list[this.playingIndex];
-      if (item) item.playing = 0;
-    } else if (state === 'playing') {
-      this.playerStatus = 1;
-    }
+  get recorderController(): Recorder | null {
+    return this.voice.recorderController;
+  }
+  get recordPath() {
+    return this.voice.recordingPath;
+  }
+  /** A press is being started or its take runs: a second start is refused. */
+  get recordStarted() {
+    return this.voice.recordStarted;
+  }
+  /** The take runs (or its recorder is starting): the recording overlay is up. */
+  get isRecording() {
+    return this.voice.isRecording;
+  }
+  get player(): AudioPlayer {
+    return this.speech.player;
+  }
+  /** 0 nothing played yet, 1 playing, 2 the last playback ended. */
+  get playerStatus() {
+    return this.speech.playerState;
   }
 
   selectedLanguageListener() {
@@ -204,10 +159,9 @@ export class DialogueController {
   /** Finger down on a speak button (0 bottom, 1 top). */
   bottomPressed(side: Side) {
     if (!this.recorderController) return;
-    this.signInOffered = false;
     this.currentSpeaker = side;
     this.stopPlaying();
-    void this.startRecording();
+    this.voice.press();
   }
 
   /** The press became a long press. */
@@ -215,75 +169,29 @@ export class DialogueController {
     if (!this.recorderController) return;
     this.currentSpeaker = side;
     this.stopPlaying();
-    if (!this.isRecording) void this.startRecording();
+    this.voice.longPress();
   }
 
-  async startRecording() {
-    if (this.recordStarted) return;
-    const recorder = this.recorderController;
-    if (!recorder) return;
-    // The long press of a signed-out press would otherwise open a second sign-in over the first.
-    if (!SignInGate.isSignedIn() && this.signInOffered) return;
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) {
-      this.signInOffered = true;
-      return;
-    }
-    this.recordStarted = true;
-    const press = ++this.pressGeneration;
-    let granted = false;
-    try {
-      granted = await PermissionUtil.permissionMic();
-    } catch (error) {
-      console.warn('dialogue: microphone permission failed', error);
-    }
-    if (!granted) {
-      if (press === this.pressGeneration) this.recordStarted = false;
-      void PermissionUtil.showDeniedPrompt('permission.alert.microphone');
-      return;
-    }
-    // The finger was lifted while the permission was asked for: nothing is recorded.
-    if (press !== this.pressGeneration) return;
-    if (this.isRecording) {
-      await this.stopRecording();
-      return;
-    }
-    runInAction(() => {
-      this.isRecording = true;
-    });
-    let take: RecorderTake | null = null;
-    this.starting = recorder
-      .start(this.recordPath, { onInterrupted: () => this.takeInterrupted(take) })
-      .then(
-        (started) => (this.latestTake = take = started),
-        (error: unknown) => {
-          console.warn('dialogue: recorder did not start', error);
-          return null;
-        },
-      );
-    const started = await this.starting;
-    if (!started && press === this.pressGeneration) {
-      void Notice.showError(tr('recorder.start.failed'));
-      runInAction(() => {
-        this.isRecording = false;
-      });
-      this.recordStarted = false;
-    }
+  startRecording() {
+    return this.voice.start();
   }
 
   /** Finger lifted: the take is sent, recognised and translated. */
-  async stopRecording() {
-    this.pressGeneration++;
-    if (!this.isRecording) {
-      this.recordStarted = false;
-      return;
-    }
-    this.isRecording = false;
+  stopRecording() {
+    return this.voice.release();
+  }
+
+  /** Leaves a take unsent: a slide off the button, a taken touch, the tab left. */
+  cancelRecording() {
+    return this.voice.cancel();
+  }
+
+  /** The speaker is the one of the press when the finger lifted. */
+  private async sendTurn(recorded: Promise<string | null>) {
     const speaker = this.currentSpeaker;
     const loading = Notice.showLoading(TURN_WAITING_TEXT);
     try {
-      const take = await this.starting;
-      const path = take ? await this.stopTake(take) : null;
-      this.recordStarted = false;
+      const path = await recorded;
       if (!path) {
         await wait(EMPTY_TAKE_CLOSE_MS);
         return;
@@ -296,49 +204,17 @@ export class DialogueController {
         path,
         DIALOGUE_RECORDING_FILE,
       );
-      loading.close();
       if (answer.code !== 200) {
-        if (answer.message) void Notice.showError(tr(answer.message));
+        void FailurePresenter.present(answer, { loading });
         return;
       }
+      loading.close();
       if (answer.data?.content) this.addTurn(answer.data, speaker, source, target);
     } catch (error) {
-      console.warn('dialogue: turn failed', error);
-      loading.close();
-      void Notice.showError(tr('error.network.code500'));
+      void FailurePresenter.present(error, { loading });
     } finally {
-      this.recordStarted = false;
       loading.close();
     }
-  }
-
-  /** Leaves a take unsent: a slide off the button, a cancelled touch, the tab left. */
-  async cancelRecording() {
-    this.pressGeneration++;
-    const wasRecording = this.isRecording;
-    this.isRecording = false;
-    if (!wasRecording) {
-      this.recordStarted = false;
-      return;
-    }
-    const take = await this.starting;
-    await take?.cancel();
-    this.recordStarted = false;
-  }
-
-  /** Another screen's take or the app leaving the screen ended ours; the press is over. */
-  private takeInterrupted(take: RecorderTake | null) {
-    if (!this.isRecording || (take && take !== this.latestTake)) return;
-    this.pressGeneration++;
-    this.isRecording = false;
-    this.recordStarted = false;
-  }
-
-  private stopTake(take: RecorderTake): Promise<string | null> {
-    return take.stop().catch((error: unknown) => {
-      console.warn('dialogue: recorder did not stop cleanly', error);
-      return null;
-    });
   }
 
   private addTurn(data: VoiceResultData, speaker: Side, source: string, target: string) {
@@ -365,7 +241,7 @@ export class DialogueController {
     }
     void this.scrollToTop();
     this.playingIndex = 0;
-    void this.playVoiceAct(translated.lang, this.getSpeaker(translated), translated.msg);
+    void this.playVoiceAct(translated);
   }
 
   /** Leaving the tab or the app: no take stays open and nothing goes on speaking. */
@@ -380,29 +256,12 @@ export class DialogueController {
   playVoice(item: DialogueItem, index: number, side: Side) {
     this.playingIndex = index;
     this.playingSide = side;
-    // The reading being stopped reports its pause late; it must not end the new bubble's mark.
-    this.ownsPlayback = false;
-    if (this.playerStatus === 1) void this.player.stop();
-    this.cleanPlayingIcons();
-    void this.playVoiceAct(item.lang, this.getSpeaker(item), item.msg);
+    void this.playVoiceAct(item);
   }
 
+  /** Every mark comes down and the speech stops, a synthesis still on its way included. */
   stopPlaying() {
-    this.clearMarks(this.bottomItems);
-    this.clearMarks(this.topItems);
-    this.speechGeneration++;
-    this.ownsPlayback = false;
-    void this.player.stop().catch((error: unknown) => console.warn('player stop failed', error));
-  }
-
-  cleanPlayingIcons() {
-    const marked = this.playingSide === 1 ? this.topItems : this.bottomItems;
-    const other = this.playingSide === 1 ? this.bottomItems : this.topItems;
-    this.clearMarks(other);
-    marked.forEach((item, index) => {
-      const value = index === this.playingIndex ? 1 : 0;
-      if (item.playing !== value) item.playing = value;
-    });
+    this.speech.stop();
   }
 
   private clearMarks(list: readonly DialogueItem[]) {
@@ -418,49 +277,20 @@ export class DialogueController {
     return TranslateAPi.actors[item.lang as LangCode] ?? '';
   }
 
-  async playVoiceAct(code: string, voice: string, text: string) {
-    const speech = ++this.speechGeneration;
-    let answer: Tts;
-    try {
-      answer = await TranslateAPi.getTTs(code, voice, text);
-    } catch (error) {
-      console.warn('dialogue: synthesis failed', error);
-      if (speech !== this.speechGeneration) return;
-      runInAction(() => this.clearAllMarks());
-      void Notice.showError(tr('error.network.code500'));
-      return;
-    }
-    // A newer tap or press took over while this answer was on its way.
-    if (speech !== this.speechGeneration) return;
-    if (answer.code !== 200) {
-      // Without a message the transport has told the user already.
-      if (answer.message) this.failSpeech(tr(answer.message));
-      else runInAction(() => this.clearAllMarks());
-      return;
-    }
-    const audio = answer.data?.audio;
-    if (!audio) {
-      this.failSpeech(AUDIO_MISSING_TEXT);
-      return;
-    }
-    try {
-      await this.playBase64Audio(audio, speech);
-    } catch (error) {
-      console.warn('dialogue: playback failed', error);
-      if (speech === this.speechGeneration) this.failSpeech(AUDIO_MISSING_TEXT);
-    }
+  /** Marks the bubble and speaks it in its own language, in the one voice of that language. */
+  playVoiceAct(item: DialogueItem) {
+    return this.speech.read(item, 1, item.lang, item.msg);
   }
 
-  private failSpeech(body: string) {
-    runInAction(() => this.clearAllMarks());
-    void Notice.titled(tr('common.snack.warm.alert'), body);
-  }
-
-  async playBase64Audio(audio: string, speech = this.speechGeneration) {
-    const path = await Util.convertBase64ToWav(audio, Util.getTempPath());
-    if (speech !== this.speechGeneration) return;
-    this.ownsPlayback = true;
-    await this.player.play(Get.find(Files).playableUri(path));
+  private speechFailed(failure: ReadAloudFailure) {
+    if (failure.kind === 'failed') {
+      void FailurePresenter.present(failure.error);
+      return;
+    }
+    if (failure.kind === 'unplayable') console.warn('dialogue: playback failed', failure.error);
+    // Without a message the transport has told the user already.
+    const message = failure.kind === 'refused' ? failure.message : AUDIO_MISSING_TEXT;
+    void FailurePresenter.present({ message }, { as: { titled: 'common.snack.warm.alert' } });
   }
 
   // The halves

@@ -14,13 +14,13 @@ import {
 import { TranslateAPi, type LangCode } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { HoldButton } from '@/common/widgets/HoldButton';
 import { LatinLine } from '@/common/widgets/LatinLine';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isWeb } from '@/platform/flags';
 
 import { DialogueController, type Side } from './DialogueController';
 import type { DialogueItem } from './DialogueItem';
-import { isOutside, measureOnPage, type PageRect } from './pressArea';
 import type { ScrollPosition } from './ScrollPosition';
 
 const switchIcon = require('@/../assets/images/lyt/switch-form.png');
@@ -32,10 +32,6 @@ const soundIcon = require('@/../assets/images/lyt/sound_icon.png');
 // Every picture on this screen sits in a control or layer that carries its own name, so each is
 // marked decorative (an empty label, which the web writes as an empty alt).
 
-/** How long a finger rests on a speak button before the press counts as a long press. */
-export const LONG_PRESS_MS = 500;
-/** How far a finger may stray past a speak button's edge before the press is abandoned. */
-export const PRESS_SLOP = 24;
 /** Room at the far end of each half so the last bubbles can scroll out from under the buttons. */
 const LIST_END_SPACE = 120;
 const SEPARATOR = '#B4B4B4';
@@ -178,13 +174,7 @@ const RecordingOverlay = observer(function RecordingOverlay({
   );
 });
 
-/**
- * A press-and-hold speak button. The finger going down starts the take, the lift ends it (after
- * a tap or a long press alike). Once the press has become a long press the finger may wander
- * while the person speaks: its lift still sends the take. A press abandoned before that (the
- * finger slid off the button) or a touch the system takes away drops the take, so the microphone
- * never stays on without a finger on its button.
- */
+/** A press-and-hold speak button; the top one is turned for the person opposite. */
 const SpeakButton = observer(function SpeakButton({
   dialogue,
   side,
@@ -192,48 +182,17 @@ const SpeakButton = observer(function SpeakButton({
   dialogue: DialogueController;
   side: Side;
 }) {
-  const button = useRef<View>(null);
-  const rect = useRef<PageRect | null>(null);
-  const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const held = useRef(false);
-  useEffect(() => () => void (longPress.current && clearTimeout(longPress.current)), []);
-
-  const end = (lifted: boolean) => {
-    if (longPress.current) clearTimeout(longPress.current);
-    longPress.current = null;
-    if (!held.current) return;
-    held.current = false;
-    void (lifted ? dialogue.stopRecording() : dialogue.cancelRecording());
-  };
-
+  const label = side === 1 ? dialogue.topLabel : dialogue.bottomLabel;
   return (
-    <View
-      ref={button}
+    <HoldButton
+      onPressDown={() => dialogue.bottomPressed(side)}
+      onLongPress={() => dialogue.bottomLongPressStart(side)}
+      onRelease={() => void dialogue.stopRecording()}
+      onCancel={() => void dialogue.cancelRecording()}
       style={[styles.pill, side === 1 ? styles.pillTop : styles.pillBottom]}
-      onStartShouldSetResponder={() => true}
-      // A list or the shell must not take the finger away while it holds the button.
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={() => {
-        held.current = true;
-        rect.current = null;
-        measureOnPage(button.current, (measured) => (rect.current = measured));
-        dialogue.bottomPressed(side);
-        longPress.current = setTimeout(() => {
-          longPress.current = null;
-          if (held.current) dialogue.bottomLongPressStart(side);
-        }, LONG_PRESS_MS);
-      }}
-      onResponderMove={(event) => {
-        // `longPress` is set only until the press has become a long press.
-        if (longPress.current && rect.current && isOutside(rect.current, event, PRESS_SLOP))
-          end(false);
-      }}
-      onResponderRelease={() => end(true)}
-      onResponderTerminate={() => end(false)}
-      accessibilityRole="button"
-      accessibilityLabel={side === 1 ? dialogue.topLabel : dialogue.bottomLabel}
+      accessibilityLabel={label}
       testID={side === 1 ? 'dialogue-speak-top' : 'dialogue-speak-bottom'}
-      {...leftToRight}
+      hostProps={leftToRight}
     >
       <Image
         accessibilityLabel=""
@@ -242,9 +201,9 @@ const SpeakButton = observer(function SpeakButton({
         pointerEvents="none"
       />
       <Text style={styles.pillLabel} numberOfLines={1} pointerEvents="none">
-        {side === 1 ? dialogue.topLabel : dialogue.bottomLabel}
+        {label}
       </Text>
-    </View>
+    </HoldButton>
   );
 });
 

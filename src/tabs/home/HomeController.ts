@@ -3,32 +3,33 @@ import { makeAutoObservable } from 'mobx';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { HoldToSpeak } from '@/common/media/HoldToSpeak';
+import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
-import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
-import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
-import { SignInGate } from '@/common/utils/SignInGate';
+import { SignInService } from '@/common/services/SignInService';
 import { isBlank } from '@/common/utils/blank';
+import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
-import { MaskController } from '@/layout/controller/MaskController';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
-import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
 import { RECORDING_FILE_NAME } from '@/platform/recorder/recorder.types';
-import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
-import { FlowNotice } from './parts/FlowNotice';
 import { lookup } from './parts/lookup';
 import { PhotoTranslation } from './parts/PhotoTranslation';
-import { ReadAloud } from './parts/ReadAloud';
 import { TranslationHistory } from './parts/TranslationHistory';
-import { VoiceRecording } from './parts/VoiceRecording';
 import { TransLetter, TranslateLogDataModel } from './TranslateLog';
 
 export { OCR_FAILED_TEXT } from './parts/PhotoTranslation';
-export { TTS_EMPTY_TEXT } from './parts/ReadAloud';
+
+/** Failure notice of a synthesis answer without audio (shown as is). */
+export const TTS_EMPTY_TEXT = '文件有无';
 
 export const LANGUAGES = ['汉语', '维吾尔语', '哈萨克语', '英语', '俄语'] as const;
+
+/** `playingItem` before anything was read aloud. */
+const NOTHING_READ = new TranslateLogDataModel();
 
 interface TranslationAnswer {
   from?: string;
@@ -51,24 +52,30 @@ export class HomeController {
   readonly inputLimit = 5000;
   fromButtonLabel = '';
   toButtonLabel = '';
+  /** Yes: the next take is speech in `fromLanguage`; no: in `toLanguage`. */
+  speakFromSide = true;
+  /** Position in `translateLogs` of the record last asked to be read aloud. */
+  playingIndex = 0;
 
-  readonly notice = new FlowNotice();
   readonly history = new TranslationHistory();
-  readonly voice: VoiceRecording;
-  readonly readAloud: ReadAloud;
+  readonly voice: HoldToSpeak;
+  readonly readAloud: ReadAloud<TranslateLogDataModel>;
   readonly photo: PhotoTranslation;
-  private wechatHandle: WechatHandle | null = null;
 
   constructor() {
-    if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    this.voice = new VoiceRecording(this);
-    this.readAloud = new ReadAloud(this.history, this.notice);
+    this.voice = new HoldToSpeak({
+      fileName: RECORDING_FILE_NAME,
+      ensureSignedIn: () => Get.find(SignInService).ensureSignedIn(),
+      sendTake: (path) => this.sendTake(path),
+    });
+    this.readAloud = new ReadAloud<TranslateLogDataModel>({
+      clearMarks: () => this.history.clearMarks(),
+      readFailed: (failure) => this.readFailed(failure),
+    });
     this.photo = new PhotoTranslation(this);
-    makeAutoObservable<HomeController, 'wechatHandle'>(
+    makeAutoObservable(
       this,
       {
-        wechatHandle: false,
-        notice: false,
         history: false,
         voice: false,
         readAloud: false,
@@ -91,23 +98,6 @@ export class HomeController {
     this.readAloud.close();
   }
 
-  get signInHandles(): SignInHandles {
-    this.wechatHandle ??= Get.find(WechatSdk).createHandle();
-    return {
-      oneClick: Get.find(OneClickSdk),
-      wechat: this.wechatHandle,
-      loginCallback: this.loginCallback,
-    };
-  }
-
-  initAfterAgreement() {
-    console.debug('home: starting the sign-in SDKs');
-    const { oneClick, wechat, loginCallback } = this.signInHandles;
-    LoginUtil.initAll(oneClick, wechat, loginCallback, Get.find(MaskController));
-  }
-
-  loginCallback(_kind: LoginKind) {}
-
   setInput(text: string) {
     this.inputController.text = text;
     this.inputLength = text.length;
@@ -121,17 +111,17 @@ export class HomeController {
       Util.snackToast('common.snack.translate_input_empty');
       return;
     }
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
+    if (!Get.find(SignInService).ensureSignedIn()) return;
     await this.translateApiGo(text, this.fromLanguage, this.toLanguage);
   }
 
   async translateApiGo(text: string, from: string, to: string) {
     const input = this.inputController.text;
-    await this.notice.run('translation', async (loading) => {
+    await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
       const [answer] = await Promise.all([TranslateAPi.translateAct(text, from, to), loadPinyin()]);
       loading.close();
       if (answer.code !== 200 || !answer.data) {
-        this.notice.answerError(answer.message);
+        void FailurePresenter.present(answer);
         return;
       }
       this.addRecord(this.buildRecord(text, answer.data), input);
@@ -222,20 +212,27 @@ export class HomeController {
     if (toLabel) this.toButtonLabel = toLabel;
   }
 
-  // Voice translation (the recording itself is the voice part's)
+  // Voice translation (the recording itself is the hold-to-speak part's)
 
-  async voiceTranslate(path: string, fromSide = this.voice.speakFromSide) {
+  /** The side is the one pressed last when the finger lifted. */
+  private async sendTake(recorded: Promise<string | null>) {
+    const fromSide = this.speakFromSide;
+    const path = await recorded;
+    if (path) await this.voiceTranslate(path, fromSide);
+  }
+
+  async voiceTranslate(path: string, fromSide = this.speakFromSide) {
     const source = fromSide ? this.fromLanguage : this.toLanguage;
     const target = fromSide ? this.toLanguage : this.fromLanguage;
     const input = this.inputController.text;
-    await this.notice.run('voice translation', async (loading) => {
+    await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
       const [answer] = await Promise.all([
         TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME),
         loadPinyin(),
       ]);
       loading.close();
       if (answer.code !== 200 || !answer.data) {
-        this.notice.answerError(answer.message);
+        void FailurePresenter.present(answer);
         return;
       }
       this.addRecord(this.buildRecord(answer.data.content, answer.data), input);
@@ -278,11 +275,9 @@ export class HomeController {
     return this.photo.imagePicker;
   }
 
+  /** A take is being started or runs: the recording panel is up. */
   get isRecording() {
-    return this.voice.isRecording;
-  }
-  get speakFromSide() {
-    return this.voice.speakFromSide;
+    return this.voice.recordStarted;
   }
   get recordingPath() {
     return this.voice.recordingPath;
@@ -291,38 +286,55 @@ export class HomeController {
     return this.voice.waveData;
   }
   bottomPressed(side: number) {
-    this.voice.bottomPressed(side);
+    this.speakFromSide = side === 0;
+    this.voice.press();
   }
   bottomLongPressStart() {
-    this.voice.bottomLongPressStart();
+    this.voice.longPress();
   }
   startRecording() {
-    return this.voice.startRecording();
+    return this.voice.start();
   }
   stopRecording() {
-    return this.voice.stopRecording();
+    return this.voice.release();
   }
   cancelRecording() {
-    return this.voice.cancelRecording();
+    return this.voice.cancel();
   }
 
-  get playingIndex() {
-    return this.readAloud.playingIndex;
-  }
-  get playingItem() {
-    return this.readAloud.playingItem;
+  // Read-aloud
+
+  get playingItem(): TranslateLogDataModel {
+    return this.readAloud.playingItem ?? NOTHING_READ;
   }
   get playerState() {
     return this.readAloud.playerState;
   }
+  /** A tap on a read-aloud icon (1 the source text, 2 the translation); a second tap stops it. */
   setPlaying(record: TranslateLogDataModel, index: number, which: number) {
-    this.readAloud.setPlaying(record, index, which);
+    this.playingIndex = index;
+    if (record.playing === which) {
+      this.readAloud.stop();
+      return;
+    }
+    void this.audioAct(which, index, record);
   }
-  audioAct(which: number, index: number) {
-    return this.readAloud.audioAct(which, index);
+  audioAct(which: number, _index: number, record = this.playingItem) {
+    const language = (which === 1 ? record.from_code : record.to_code) ?? '';
+    const text = (which === 1 ? record.original : record.translated) ?? '';
+    return this.readAloud.read(record, which, language, text);
   }
   playBase64Audio(audio: string) {
     return this.readAloud.playBase64Audio(audio);
+  }
+  private readFailed(failure: ReadAloudFailure) {
+    if (failure.kind === 'empty') {
+      void Notice.showFailure(TTS_EMPTY_TEXT);
+    } else if (failure.kind === 'refused') {
+      void FailurePresenter.present({ message: failure.message });
+    } else {
+      void FailurePresenter.present(failure.error);
+    }
   }
 
   get croppedFile() {

@@ -3,17 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
-import { type LoginKind, LoginUtil, type SignInHandles } from '@/common/utils/LoginUtil';
-import { SignInGate } from '@/common/utils/SignInGate';
+import { SignInService } from '@/common/services/SignInService';
 import { isBlank } from '@/common/utils/blank';
 import { Util } from '@/common/utils/Util';
-import { MaskController } from '@/layout/controller/MaskController';
 import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import { Files } from '@/platform/files/files.types';
-import { OneClickSdk } from '@/platform/oneclick/oneclick.types';
-import { type WechatHandle, WechatSdk } from '@/platform/wechat/wechat.types';
 
 import { Person, SAMPLE_TEXTS, VOICE_LANGUAGES, VOICES } from './Person';
 
@@ -57,25 +54,22 @@ export class VoiceController {
   private readonly files: Files;
   /** The file the player holds; deleted once a newer synthesis replaces it. */
   private loadedPath = '';
-  private wechatHandle: WechatHandle | null = null;
   /** Bumped by every change of the text, voice or language, and by every synthesis. */
   private edits = 0;
+  private readonly unsubscribe: (() => void)[] = [];
 
   constructor() {
     // A player of its own, so the file stays loaded while other tabs read aloud.
     this.player = Get.find(AudioPlayer).createPlayer();
     this.files = Get.find(Files);
-    if (!Get.isRegistered(MaskController)) Get.put(MaskController, new MaskController());
-    makeAutoObservable<VoiceController, 'files' | 'loadedPath' | 'wechatHandle' | 'edits'>(
+    makeAutoObservable<VoiceController, 'files' | 'loadedPath' | 'edits' | 'unsubscribe'>(
       this,
-      { player: false, files: false, loadedPath: false, wechatHandle: false, edits: false },
+      { player: false, files: false, loadedPath: false, edits: false, unsubscribe: false },
       { autoBind: true },
     );
   }
 
   onInit() {
-    const { oneClick, wechat, loginCallback } = this.signInHandles;
-    LoginUtil.initAll(oneClick, wechat, loginCallback, Get.find(MaskController));
     this.initPlaceholders();
     this.languages = [...VOICE_LANGUAGES];
     this.currentPerson = 'xiaotian';
@@ -84,21 +78,21 @@ export class VoiceController {
     this.playerInit();
   }
 
+  /**
+   * The route is going away: playback ends with it, the player is released and an answer still
+   * on its way is dropped. The loaded file stays, as every synthesised file does.
+   */
+  onClose() {
+    this.edits++;
+    this.unsubscribe.splice(0).forEach((off) => off());
+    this.isPlaying = false;
+    void this.player.release();
+  }
+
   get state(): VoiceTabState {
     if (this.audioFilePath === '') return 'empty';
     return this.isPlaying ? 'playing' : 'ready';
   }
-
-  private get signInHandles(): SignInHandles {
-    this.wechatHandle ??= Get.find(WechatSdk).createHandle();
-    return {
-      oneClick: Get.find(OneClickSdk),
-      wechat: this.wechatHandle,
-      loginCallback: this.loginCallback,
-    };
-  }
-
-  loginCallback(_kind: LoginKind) {}
 
   initPlaceholders() {
     this.placeholders = new Map(Object.entries(SAMPLE_TEXTS));
@@ -171,7 +165,7 @@ export class VoiceController {
   }
 
   async mixNow() {
-    if (!SignInGate.ensureSignedIn(this.signInHandles)) return;
+    if (!Get.find(SignInService).ensureSignedIn()) return;
     const text = this.inputController.text;
     if (isBlank(text)) {
       Util.snackToast('common.snack.translate_input_empty');
@@ -189,8 +183,7 @@ export class VoiceController {
       loading.close();
       if (edits !== this.edits) return;
       if (answer.code !== 200) {
-        // Without a message the client has told the user already (a refusal, or signed out).
-        if (answer.message) void Util.confirmDialog(answer.message);
+        void FailurePresenter.present(answer, { as: 'dialog' });
         return;
       }
       const audio = answer.data?.audio ?? '';
@@ -202,9 +195,8 @@ export class VoiceController {
       await this.playBase64Audio();
     } catch (error) {
       // A broken answer or an unwritable file: there is nothing to play.
-      console.warn('speech synthesis failed', error);
       runInAction(() => (this.audioFilePath = ''));
-      void Notice.showError(tr('error.network.code500'));
+      void FailurePresenter.present(error, { loading });
     } finally {
       loading.close();
     }
@@ -225,20 +217,22 @@ export class VoiceController {
   }
 
   playerInit() {
-    this.player.onDurationChange((ms) =>
-      runInAction(() => {
-        this.duration = Math.trunc(ms);
-        this.durationText = getFormattedTime(ms);
-      }),
-    );
-    this.player.onPositionChange((ms) =>
-      runInAction(() => {
-        this.position = Math.trunc(ms);
-        this.positionText = getFormattedTime(ms);
-      }),
-    );
-    this.player.onStateChange((state: PlayerState) =>
-      runInAction(() => (this.isPlaying = state === 'playing')),
+    this.unsubscribe.push(
+      this.player.onDurationChange((ms) =>
+        runInAction(() => {
+          this.duration = Math.trunc(ms);
+          this.durationText = getFormattedTime(ms);
+        }),
+      ),
+      this.player.onPositionChange((ms) =>
+        runInAction(() => {
+          this.position = Math.trunc(ms);
+          this.positionText = getFormattedTime(ms);
+        }),
+      ),
+      this.player.onStateChange((state: PlayerState) =>
+        runInAction(() => (this.isPlaying = state === 'playing')),
+      ),
     );
   }
 

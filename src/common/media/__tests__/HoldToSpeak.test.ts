@@ -89,6 +89,7 @@ describe('one press', () => {
     const released = voice.release();
     gate.resolve();
     await released;
+    await flush();
     expect(recorder.running).toBe(false);
     expect(recorder.cancels).toBe(1);
     expect(sent).toEqual([null]);

@@ -5,7 +5,7 @@ import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
 import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
 import { Notice } from '@/common/services/Notice';
-import { LoginUtil } from '@/common/utils/LoginUtil';
+import { SignInService } from '@/common/services/SignInService';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 import { Recorder } from '@/platform/recorder/recorder.types';
@@ -228,7 +228,7 @@ describe('starting and ending a take', () => {
 
   it('opens the sign-in flow once per press instead of recording when signed out', async () => {
     const { dialogue, recorder } = await setUp({ token: null });
-    const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    const login = jest.spyOn(Get.find(SignInService), 'signIn').mockResolvedValue();
     dialogue.bottomPressed(0);
     await flush();
     dialogue.bottomLongPressStart(0);
@@ -291,19 +291,26 @@ describe('starting and ending a take', () => {
     expect([dialogue.isRecording, dialogue.recordStarted]).toEqual([false, false]);
   });
 
-  it('waits for a starting recorder before ending the take, so it never stays on', async () => {
-    const { dialogue, recorder } = await setUp();
-    jest.spyOn(TranslateAPi, 'uploadRecordedVoice').mockResolvedValue(heard('ug', 'cn', 'a', 'b'));
-    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
-    let open!: () => void;
-    recorder.startGate = new Promise((resolve) => (open = resolve));
-    dialogue.bottomPressed(0);
-    await flush();
-    const ending = dialogue.stopRecording();
-    open();
-    await ending;
-    expect(recorder.running).toBe(false);
-    expect(TranslateAPi.uploadRecordedVoice).toHaveBeenCalledTimes(1);
+  it('throws away a take whose recorder was still starting at the lift, so it never stays on', async () => {
+    jest.useFakeTimers();
+    try {
+      const { dialogue, recorder } = await setUp();
+      const upload = jest.spyOn(TranslateAPi, 'uploadRecordedVoice');
+      let open!: () => void;
+      recorder.startGate = new Promise((resolve) => (open = resolve));
+      dialogue.bottomPressed(0);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(dialogue.isRecording).toBe(true);
+      const ending = dialogue.stopRecording();
+      open();
+      await jest.advanceTimersByTimeAsync(EMPTY_TAKE_CLOSE_MS);
+      await ending;
+      expect([recorder.running, recorder.cancels]).toEqual([false, 1]);
+      expect(Notice.isLoading).toBe(false);
+      expect(upload).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -336,25 +343,25 @@ describe('starting and ending a take', () => {
   });
 });
 
-describe('speaking', () => {
-  function withBubbles(dialogue: DialogueController) {
-    dialogue.bottomItems.replace([
-      new DialogueItem({ lang: 'ug', type: 0, msg: 'b0' }),
-      new DialogueItem({ lang: 'cn', type: 1, msg: 'b1', playing: 1 }),
-    ]);
-    dialogue.topItems.replace([
-      new DialogueItem({ lang: 'cn', type: 1, msg: 't0' }),
-      new DialogueItem({ lang: 'en', type: 0, msg: 't1' }),
-    ]);
-    dialogue.playingSide = 0;
-    dialogue.playingIndex = 1;
-  }
+function withBubbles(dialogue: DialogueController) {
+  dialogue.bottomItems.replace([
+    new DialogueItem({ lang: 'ug', type: 0, msg: 'b0' }),
+    new DialogueItem({ lang: 'cn', type: 1, msg: 'b1', playing: 1 }),
+  ]);
+  dialogue.topItems.replace([
+    new DialogueItem({ lang: 'cn', type: 1, msg: 't0' }),
+    new DialogueItem({ lang: 'en', type: 0, msg: 't1' }),
+  ]);
+  dialogue.playingSide = 0;
+  dialogue.playingIndex = 1;
+}
 
+describe('speaking', () => {
   it('replays a tapped bubble in its own language and moves the mark to it', async () => {
     const { dialogue, audioPlayer } = await setUp();
     const tts = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
     withBubbles(dialogue);
-    dialogue.playerStatus = 1;
+    audioPlayer.emit('playing');
     dialogue.playVoice(dialogue.topItems[1], 1, 1);
     await flush();
     expect(audioPlayer.stops).toBeGreaterThan(0);
@@ -457,6 +464,32 @@ describe('speaking', () => {
     sharedPlayer.isPlaying = true;
     await dialogue.suspend();
     expect([sharedPlayer.stops, sharedPlayer.isPlaying]).toEqual([0, true]);
+  });
+});
+
+describe('lifetime', () => {
+  it('a turn silences every player of the app, the synthesis tab’s included', async () => {
+    const { dialogue, sharedPlayer } = await setUp();
+    const synthesis = sharedPlayer.createPlayer();
+    await synthesis.load('blob:speech');
+    await synthesis.resume();
+    dialogue.bottomPressed(0);
+    await flush();
+    expect([dialogue.isRecording, synthesis.isPlaying]).toEqual([true, false]);
+  });
+
+  it('closing the tab throws the take away and releases its player and listeners', async () => {
+    const { dialogue, recorder, audioPlayer } = await setUp();
+    withBubbles(dialogue);
+    dialogue.bottomPressed(0);
+    await flush();
+    Get.deleteRoute('/');
+    await recorder.stop();
+    expect([recorder.running, recorder.cancels, recorder.listenerCount]).toEqual([false, 1, 0]);
+    expect([audioPlayer.released, audioPlayer.listenerCount]).toEqual([true, 0]);
+    expect([...dialogue.topItems, ...dialogue.bottomItems].every((i) => i.playing === 0)).toBe(
+      true,
+    );
   });
 });
 

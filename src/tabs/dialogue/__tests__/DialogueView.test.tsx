@@ -7,16 +7,17 @@ import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Tts } from '@/common/models/Tts';
 import { VoiceResult } from '@/common/models/VoiceResult';
 import { installFakesWithStorage } from '@/common/testing/installFakes';
+import { LONG_PRESS_MS, PRESS_RETENTION } from '@/common/widgets/HoldButton';
 
 import { DialogueBindings } from '../DialogueBindings';
 import { DialogueController } from '../DialogueController';
 import { DialogueItem } from '../DialogueItem';
-import { DialogueView, LONG_PRESS_MS, PRESS_SLOP } from '../DialogueView';
+import { DialogueView } from '../DialogueView';
 
 // The bottom button as the layout places it on a 360 × 780 screen (the test renderer lays nothing out).
 const BUTTON = { x: 200, y: 650, width: 145, height: 52 };
-jest.mock('../pressArea', () => ({
-  ...jest.requireActual('../pressArea'),
+jest.mock('@/common/widgets/pressArea', () => ({
+  ...jest.requireActual('@/common/widgets/pressArea'),
   measureOnPage: (_view: unknown, done: (rect: typeof BUTTON) => void) => done(BUTTON),
 }));
 
@@ -50,8 +51,20 @@ async function setUp() {
   return { ...fakes, dialogue, log, cancels, button };
 }
 
-const at = (dx: number, dy: number) => ({
-  nativeEvent: { pageX: BUTTON.x + dx, pageY: BUTTON.y + dy, locationX: dx, locationY: dy },
+/** A responder event on a button; `handler` names how a touch ended, as native events do. */
+const at = (dx: number, dy: number, handler?: string) => ({
+  persist: () => undefined,
+  currentTarget: { measure: () => undefined },
+  ...(handler ? { dispatchConfig: { registrationName: handler } } : {}),
+  nativeEvent: {
+    pageX: BUTTON.x + dx,
+    pageY: BUTTON.y + dy,
+    locationX: dx,
+    locationY: dy,
+    touches: [],
+    changedTouches: [],
+    timestamp: Date.now(),
+  },
 });
 
 type Node = ReturnType<typeof screen.getByTestId>;
@@ -96,24 +109,29 @@ describe('the speak buttons', () => {
         ['grant', 10, 10],
         ['wait', LONG_PRESS_MS],
         ['move', 140, 40],
-        ['move', -PRESS_SLOP, 0],
+        ['move', -PRESS_RETENTION, 0],
         ['release'],
       ],
       ['silence', 'take', 'silence', 'sent'],
     ],
     [
       'a long press that wanders off the button',
-      [['grant', 10, 10], ['wait', LONG_PRESS_MS], ['move', 10, -PRESS_SLOP - 40], ['release']],
+      [
+        ['grant', 10, 10],
+        ['wait', LONG_PRESS_MS],
+        ['move', 10, -PRESS_RETENTION - 40],
+        ['release'],
+      ],
       ['silence', 'take', 'silence', 'sent'],
     ],
     [
       'a slide off the button',
-      [['grant', 10, 10], ['move', 10, -PRESS_SLOP - 40], ['release']],
+      [['grant', 10, 10], ['move', 10, -PRESS_RETENTION - 40], ['release']],
       ['silence', 'take', 'discarded'],
     ],
     [
       'a touch the system takes away',
-      [['grant', 10, 10], ['wait', LONG_PRESS_MS], ['terminate'], ['release']],
+      [['grant', 10, 10], ['wait', LONG_PRESS_MS], ['terminate']],
       ['silence', 'take', 'silence', 'discarded'],
     ],
     [
@@ -131,12 +149,9 @@ describe('the speak buttons', () => {
           step[0] === 'grant' ? 'responderGrant' : 'responderMove',
           at(step[1]!, step[2]!),
         );
-      else
-        await touch(
-          button,
-          step[0] === 'release' ? 'responderRelease' : 'responderTerminate',
-          at(0, 0),
-        );
+      else if (step[0] === 'release')
+        await touch(button, 'responderRelease', at(0, 0, 'onResponderRelease'));
+      else await touch(button, 'responderTerminate', at(0, 0, 'onResponderTerminate'));
     }
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect([...log, ...Array(cancels()).fill('discarded')]).toEqual(expected);
@@ -165,7 +180,7 @@ describe('the screen', () => {
     expect(overlay).toBeLessThan(order.indexOf('dialogue-speak-bottom'));
     expect(overlay).toBeLessThan(order.indexOf('dialogue-speak-top'));
     // The held button still receives the lift.
-    await touch(button, 'responderRelease', at(5, 5));
+    await touch(button, 'responderRelease', at(5, 5, 'onResponderRelease'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(log).toEqual(['silence', 'take', 'sent']);
     expect(screen.queryByTestId('dialogue-recording')).toBeNull();

@@ -11,7 +11,7 @@ import { VoiceResult, VoiceResultData } from '@/common/models/VoiceResult';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
-import { LoginUtil } from '@/common/utils/LoginUtil';
+import { SignInService } from '@/common/services/SignInService';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
@@ -126,7 +126,7 @@ describe('text translation and the stored log', () => {
 
   it('starts the sign-in flow instead of translating when signed out', async () => {
     const fakes = await setUp({ token: null });
-    const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    const login = jest.spyOn(Get.find(SignInService), 'signIn').mockResolvedValue();
     const call = jest.spyOn(TranslateAPi, 'translateAct');
     fakes.home.setInput('x');
     await fakes.home.translateGo();
@@ -251,7 +251,8 @@ describe('read-aloud', () => {
     }));
     const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
     const getTTs = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(tts('YWJj'));
-    return { ...fakes, getTTs };
+    // The tab's own player; the app-wide one only makes the players of the app.
+    return { ...fakes, audioPlayer: fakes.audioPlayer.created.at(-1)!, getTTs };
   }
 
   it('a second tap on the same icon stops the player and clears the mark', async () => {
@@ -574,14 +575,17 @@ describe('lifetime and ownership', () => {
   it('a rebound route leaves one listener on each facility, and the old controller deaf', async () => {
     const fakes = await installFakesWithStorage({ token: 'tok' });
     const recorderListeners = countSubscriptions(fakes.recorder, 'onUpdate');
-    const playerListeners = countSubscriptions(fakes.audioPlayer, 'onStateChange');
     const busListeners = countSubscriptions(eventBus, 'on');
     const first = new RouteScope('/home', {}, [HomeBinding]);
     const old = first.find(HomeController);
     first.close();
     const home = new RouteScope('/home', {}, [HomeBinding]).find(HomeController);
     expect(home).not.toBe(old);
-    expect([recorderListeners(), playerListeners(), busListeners()]).toEqual([1, 1, 1]);
+    expect([recorderListeners(), busListeners()]).toEqual([1, 1]);
+    // Each controller reads aloud through a player of its own; the closed one let go of its.
+    const [oldPlayer, player] = fakes.audioPlayer.created;
+    expect([oldPlayer.released, oldPlayer.listenerCount]).toEqual([true, 0]);
+    expect([player.released, player.listenerCount]).toEqual([false, 1]);
 
     // A history changed behind both: only the live controller reads it again.
     StorageService.to().setEncodedList([JSON.stringify({ original: 'new' })]);

@@ -3,7 +3,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
 import { Notice } from '@/common/services/Notice';
-import { LoginUtil } from '@/common/utils/LoginUtil';
+import { SignInService } from '@/common/services/SignInService';
 import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { SAMPLE_TEXTS } from '../Person';
@@ -157,6 +157,23 @@ describe('the three states', () => {
     expect(voice.state).toBe('playing');
   });
 
+  it('stops with its route: the player is released and hears nothing more, a late answer is dropped', async () => {
+    const { voice, player } = await synthesised();
+    voice.playNow();
+    await Promise.resolve();
+    let answer!: (t: Tts) => void;
+    jest
+      .spyOn(TranslateAPi, 'getTTs')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    voice.setCurrentPerson('xiaomei');
+    const mixing = voice.mixNow();
+    Get.deleteRoute('/');
+    expect([player.released, player.isPlaying, player.listenerCount]).toEqual([true, false, 0]);
+    answer(ttsAnswer(WAV));
+    await mixing;
+    expect(player.loaded).toBeNull();
+  });
+
   it('seeks to whole milliseconds', async () => {
     const { voice, player } = await synthesised();
     voice.updatePlayerDuration(1234.9);
@@ -208,7 +225,7 @@ describe('synthesis failures', () => {
 
   it('starts the sign-in flow when signed out, and sends nothing', async () => {
     const { voice } = await setUp({ token: null });
-    const login = jest.spyOn(LoginUtil, 'loginAuth').mockResolvedValue();
+    const login = jest.spyOn(Get.find(SignInService), 'signIn').mockResolvedValue();
     const call = jest.spyOn(TranslateAPi, 'getTTs');
     await voice.mixNow();
     expect(login).toHaveBeenCalled();
