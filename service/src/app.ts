@@ -74,6 +74,8 @@ export interface BuildOptions {
   logger?: boolean;
   /** Where log lines go instead of standard output (tests). */
   logStream?: Writable;
+  /** Handed the service's context once it is built (tests that reach into the store). */
+  inspect?: (ctx: Context) => void;
 }
 
 interface AjvError {
@@ -179,6 +181,7 @@ export async function buildApp(
     now,
   };
 
+  options.inspect?.(ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('arrivedAt', 0);
   app.decorateRequest('engineJob', null);

@@ -221,13 +221,6 @@ function normaliseStoredMobiles(db: Database.Database): void {
 
 export function openStore(dataDir: string, warn: (line: string) => void = () => undefined) {
   checkDataDir(dataDir);
-  const free = freeBytes(dataDir);
-  if (free !== null && free < LOW_SPACE_BYTES) {
-    warn(
-      `data folder ${dataDir} is full (${free} bytes free): translations are answered without ` +
-        'their history rows, and sign-ins and feedback fail until there is room',
-    );
-  }
   const file = path.join(dataDir, 'service.sqlite');
   let db: Database.Database;
   try {
@@ -266,7 +259,19 @@ export function openStore(dataDir: string, warn: (line: string) => void = () => 
     );
     normaliseStoredMobiles(db);
   } catch (error) {
-    throw new Error(`database ${file} cannot be opened: ${reason(error)}`);
+    const free = freeBytes(dataDir);
+    const full = free !== null && free < LOW_SPACE_BYTES;
+    throw new Error(
+      `database ${file} cannot be opened: ${reason(error)}` +
+        (full ? ` (data folder ${dataDir} is full: ${free} bytes free)` : ''),
+    );
+  }
+  const free = freeBytes(dataDir);
+  if (free !== null && free < LOW_SPACE_BYTES) {
+    warn(
+      `data folder ${dataDir} is full (${free} bytes free): translations are answered without ` +
+        'their history rows, and sign-ins and feedback fail until there is room',
+    );
   }
 
   const q = {

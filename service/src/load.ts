@@ -9,13 +9,17 @@ import type { Settings } from './settings';
  */
 export interface EngineJob {
   signal: AbortSignal;
+  /** When `signal` fires for want of time (a clock time in ms). */
+  deadline(): number;
   /** Gives the request the whole time-out again from now (an upload that is still arriving). */
   renew(): void;
 }
 
 interface Waiter {
   start: () => void;
+  refuse: () => void;
   cost: number;
+  job: EngineJob;
 }
 
 /**
@@ -28,11 +32,42 @@ export class EngineQueue {
   private active = 0;
   private readonly waiting: Waiter[] = [];
   private waitingCost = 0;
+  /** How long a unit of work has taken lately, in ms; 0 until something has been done. */
+  private unitMs = 0;
 
   constructor(
     readonly concurrency: number,
     readonly capacity: number,
   ) {}
+
+  /** Whether work of this weight, started after `queued` units ahead of it, ends in time. */
+  private endsInTime(job: EngineJob, weight: number, queued: number): boolean {
+    if (this.unitMs === 0) return true;
+    const wait = queued > 0 ? (queued / this.concurrency + 0.5) * this.unitMs : 0;
+    return Date.now() + wait + weight * this.unitMs <= job.deadline();
+  }
+
+  private learn(ms: number, cost: number): void {
+    const unit = ms / Math.max(1, cost);
+    this.unitMs = this.unitMs === 0 ? unit : this.unitMs * 0.8 + unit * 0.2;
+    this.shed();
+  }
+
+  /** Turns away, at once, those waiting whose time would run out before their turn ends. */
+  private shed(): void {
+    let ahead = 0;
+    for (let i = 0; i < this.waiting.length;) {
+      const waiter = this.waiting[i];
+      if (this.endsInTime(waiter.job, waiter.cost, ahead)) {
+        ahead += waiter.cost;
+        i += 1;
+      } else {
+        this.waiting.splice(i, 1);
+        this.waitingCost -= waiter.cost;
+        waiter.refuse();
+      }
+    }
+  }
 
   async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>, cost = 1): Promise<T> {
     const { signal } = job;
@@ -45,15 +80,26 @@ export class EngineQueue {
       const reserve = Math.max(1, Math.floor(this.capacity / 4));
       const weight = Math.min(cost, Math.max(1, this.capacity - reserve));
       const room = weight > 1 ? this.capacity - reserve : this.capacity;
-      if (this.waitingCost + weight > room || this.capacity === 0) {
+      // Work that would run out of time in the queue is refused at once: started, it would only
+      // be stopped at its time-out, and the engine's time would be lost for everyone.
+      if (
+        this.waitingCost + weight > room ||
+        this.capacity === 0 ||
+        !this.endsInTime(job, weight, this.waitingCost)
+      ) {
         throw new ServiceError(503, 'busy');
       }
       await new Promise<void>((resolve, reject) => {
         const waiter: Waiter = {
           cost: weight,
+          job,
           start: () => {
             signal.removeEventListener('abort', onAbort);
             resolve();
+          },
+          refuse: () => {
+            signal.removeEventListener('abort', onAbort);
+            reject(new ServiceError(503, 'busy'));
           },
         };
         const onAbort = () => {
@@ -69,6 +115,7 @@ export class EngineQueue {
         this.waitingCost += weight;
       });
     }
+    const started = Date.now();
     let work: Promise<T>;
     try {
       work = task(signal);
@@ -76,18 +123,27 @@ export class EngineQueue {
       work = Promise.reject(error);
     }
     // The place is held until the work has really ended, and then passes straight to the next
-    // in line, so nothing can slip in between.
-    void work
-      .catch(() => undefined)
-      .finally(() => {
+    // in line, so nothing can slip in between. One whose time would run out is turned away.
+    // Work stopped because its client left says nothing of how long it takes.
+    const learn = () => {
+      const gone = signal.aborted && (signal.reason as { code?: number })?.code === 499;
+      if (!gone) this.learn(Date.now() - started, cost);
+    };
+    void work.then(learn, learn).finally(() => {
+      for (;;) {
         const next = this.waiting.shift();
-        if (next) {
-          this.waitingCost -= next.cost;
-          next.start();
-        } else {
+        if (!next) {
           this.active -= 1;
+          return;
         }
-      });
+        this.waitingCost -= next.cost;
+        if (this.endsInTime(next.job, next.cost, 0)) {
+          next.start();
+          return;
+        }
+        next.refuse();
+      }
+    });
     // The answer does not wait for an engine that is slow to notice it was stopped.
     return Promise.race([work, aborted(signal)]);
   }
@@ -139,6 +195,11 @@ export class EngineLoad {
     };
   }
 
+  /** Uploads of the account being received now. */
+  uploadsOfAccount(userId: number): number {
+    return this.uploadsOf.get(userId) ?? 0;
+  }
+
   inFlight(userId: number): number {
     return this.perAccount.get(userId) ?? 0;
   }
@@ -159,7 +220,8 @@ export class EngineLoad {
     const timeout = this.settings.engineTimeoutMs;
     const arm = (ms: number) =>
       setTimeout(() => controller.abort(new ServiceError(504, 'engineTimeout')), Math.max(0, ms));
-    let timer = arm(request.arrivedAt + timeout - Date.now());
+    let deadline = request.arrivedAt + timeout;
+    let timer = arm(deadline - Date.now());
     let done = false;
     const end = () => {
       if (done) return;
@@ -176,9 +238,11 @@ export class EngineLoad {
     reply.raw.once('close', end);
     request.engineJob = {
       signal: controller.signal,
+      deadline: () => deadline,
       renew: () => {
         if (done || controller.signal.aborted) return;
         clearTimeout(timer);
+        deadline = Date.now() + timeout;
         timer = arm(timeout);
       },
     };

@@ -91,7 +91,8 @@ export function readUpload(ctx: Context) {
     const body: Record<string, unknown> = {};
     const receive = async () => {
       for await (const part of request.parts({ limits: LIMITS })) {
-        if (Object.hasOwn(body, part.fieldname)) throw new ServiceError(400, 'duplicateField', part.fieldname);
+        if (Object.hasOwn(body, part.fieldname))
+          throw new ServiceError(400, 'duplicateField', part.fieldname);
         if (part.type === 'file') {
           if (part.fieldname !== 'file') {
             throw new ServiceError(400, 'invalidField', part.fieldname);

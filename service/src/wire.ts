@@ -49,15 +49,29 @@ export function watchBody(
   return stop;
 }
 
+/** How long a refused client has to read its answer before the connection is dropped. */
+const LINGER_MS = 2000;
+
 /**
- * The answer ends the connection: what the client still sends is not read. Node closes the
- * socket once a "connection: close" answer has gone; the body stops flowing into the parser
- * meanwhile, so the kernel's buffers hold the client back.
+ * The answer ends the connection, and what the client still sends is not read: the body stops
+ * flowing into the parser, so the kernel's buffers fill and hold the client back. The answer is
+ * followed by the end of the stream rather than a reset, so a client that is still sending can
+ * read it; the connection is dropped a moment later.
  */
 export function closeAfterReply(request: FastifyRequest, reply: FastifyReply): void {
   void reply.header('connection', 'close');
-  request.raw.unpipe();
-  request.raw.pause();
+  const raw = request.raw;
+  raw.unpipe();
+  raw.pause();
+  // Marks the body as taken, so Node does not drain it once the answer has gone.
+  raw.read(0);
+  const socket = raw.socket as (typeof raw.socket & { lingering?: boolean }) | null;
+  if (!socket || socket.lingering) return;
+  socket.lingering = true;
+  socket.destroySoon = function destroySoon() {
+    this.end();
+    setTimeout(() => this.destroy(), LINGER_MS);
+  };
 }
 
 /**
