@@ -125,6 +125,15 @@ function RefreshListImpl<T>({
     [engine, states],
   );
 
+  if (!onRefresh && !onLoading) {
+    return (
+      <FlatList
+        {...list}
+        scrollEventThrottle={16}
+        onScroll={onScrolled && ((e) => onScrolled(e.nativeEvent.contentOffset.y))}
+      />
+    );
+  }
   const headerY = Animated.subtract(engine.offset, HEADER_HEIGHT);
   return (
     <View style={styles.frame}>
