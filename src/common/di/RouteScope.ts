@@ -50,7 +50,6 @@ export class RouteScope implements BindingScope {
   private readonly slots = new Map<unknown, Slot>();
   private created: unknown[] = [];
   private closed = false;
-  private holders = 0;
 
   constructor(
     readonly route: string,
@@ -83,20 +82,6 @@ export class RouteScope implements BindingScope {
 
   get isClosed(): boolean {
     return this.closed;
-  }
-
-  /** A mounted copy holds its scope; StrictMode's trial unmount and remount keep it open. */
-  hold(): () => void {
-    this.holders++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holders--;
-      queueMicrotask(() => {
-        if (this.holders === 0) this.close();
-      });
-    };
   }
 
   close(): void {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { RouteArgs } from '@/common/routes/Navigator';
 
@@ -9,19 +9,25 @@ import { type Binding, RouteScope } from './RouteScope';
  * closed when the copy unmounts. A copy opened while another of the same route still slides out
  * is another component, so it gets a scope of its own.
  *
- * The scope is made in a state initialiser and holds only factories, so nothing shared changes
- * while React renders. Call this from a component that does not suspend, with the Suspense
- * boundary of the page below it: a mount that suspends throws its state away, and a scope made
- * again would start the page's controllers twice.
+ * The scope is made in a layout effect, once the copy is committed, and the caller draws its view
+ * only when the scope is there (the update is synchronous, before the first paint). A render that
+ * React throws away (one that suspended, or a retry interrupted by another update) has therefore
+ * made nothing, and nothing shared changes while rendering. Under StrictMode the trial unmount
+ * closes a scope that no view has used yet.
  */
 export function useBinding(
   bindings: Binding | readonly Binding[],
   route: string,
   args: RouteArgs,
-): RouteScope {
-  const [scope] = useState(
-    () => new RouteScope(route, args, Array.isArray(bindings) ? bindings : [bindings as Binding]),
-  );
-  useEffect(() => scope.hold(), [scope]);
+): RouteScope | null {
+  const [scope, setScope] = useState<RouteScope | null>(null);
+  // The copy's arguments are those it was opened with.
+  const opening = useRef({ bindings, route, args });
+  useLayoutEffect(() => {
+    const { bindings: list, route: name, args: opened } = opening.current;
+    const made = new RouteScope(name, opened, Array.isArray(list) ? list : [list as Binding]);
+    setScope(made);
+    return () => made.close();
+  }, []);
   return scope;
 }

@@ -25,9 +25,9 @@ function toArgs(params: Record<string, string | string[] | undefined>): RouteArg
 }
 
 /**
- * One mounted copy of a page: its controllers, for its own arguments, handed to its view. The
- * view's own Suspense boundary sits below the binding, so a view that suspends never makes the
- * binding start again.
+ * One mounted copy of a page: its controllers, for its own arguments, handed to its view. The view
+ * is drawn once the copy's scope exists, inside a Suspense boundary of its own, so a view that
+ * suspends never makes the binding start again.
  */
 export function BoundPage({
   name,
@@ -39,6 +39,7 @@ export function BoundPage({
   view: ComponentType;
 }) {
   const scope = useBinding(binding, name, toArgs(useLocalSearchParams()));
+  if (!scope) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
       <PageSuspense>

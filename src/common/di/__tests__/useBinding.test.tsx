@@ -61,6 +61,7 @@ function PageView({ wait }: { wait?: Gate }) {
 /** One mounted copy of the page, shaped as a route file binds it: the view's boundary below. */
 function Page({ id, wait }: { id: string; wait?: Gate }) {
   const scope = useBinding(PageBinding, '/page', { id });
+  if (!scope) return null;
   return (
     <RouteScopeContext.Provider value={scope}>
       <Suspense fallback={<Text>loading</Text>}>
@@ -121,6 +122,28 @@ describe('a screen binding', () => {
       },
     ],
     [
+      'a copy whose whole first render is thrown away, as a part beside it suspends, starts once',
+      async () => {
+        const code = gate();
+        function Waits() {
+          if (!code.state.done) throw code.state.promise;
+          return null;
+        }
+        render(
+          <View>
+            <Suspense fallback={<Text>loading</Text>}>
+              <Page id="7" />
+              <Waits />
+            </Suspense>
+          </View>,
+        );
+        expect(screen.getByText('loading')).toBeTruthy();
+        await code.release();
+        expect(shown()).toEqual(['7:open']);
+        expect(started()).toHaveLength(1);
+      },
+    ],
+    [
       'unmounting the copy closes its controllers',
       async () => {
         const view = render(<Page id="7" />);
@@ -130,7 +153,7 @@ describe('a screen binding', () => {
       },
     ],
     [
-      "StrictMode's trial unmount neither starts the controller twice nor closes it",
+      "StrictMode's trial unmount starts the controller once and leaves it open",
       async () => {
         const view = render(
           <StrictMode>
@@ -177,6 +200,7 @@ describe('a screen binding', () => {
     }
     function Copy() {
       const scope = useBinding(PageBinding, '/page', { id: '3' });
+      if (!scope) return null;
       return (
         <RouteScopeContext.Provider value={scope}>
           <Both />
