@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
+import { bidiText } from '@/common/utils/bidi';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
@@ -71,10 +72,13 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
     <>
       <View style={styles.card}>
         <View style={styles.line}>
-          <Text style={styles.label}>{tr('deputy.mini-app-id')}</Text>
-          <Text style={[styles.value, styles.ltr]} testID="deputy-app-id" numberOfLines={1}>
-            {c.appId}
-          </Text>
+          {/* The value follows its label, or goes under it when both do not fit on one line. */}
+          <View style={styles.labelled}>
+            <Text style={styles.label}>{tr('deputy.mini-app-id')}</Text>
+            <Text style={[styles.value, styles.ltr]} testID="deputy-app-id">
+              {c.appId}
+            </Text>
+          </View>
           <SmallButton
             testID="deputy-copy-app-id"
             label={tr('common.btn.copy')}
@@ -82,15 +86,12 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
           />
         </View>
         <View style={[styles.line, styles.gapAbove]}>
-          <Text style={styles.label}>{tr('deputy.mini-app-path')}</Text>
-          <Text
-            style={[styles.value, styles.ltr]}
-            testID="deputy-app-path"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            {c.appPath}
-          </Text>
+          <View style={styles.labelled}>
+            <Text style={styles.label}>{tr('deputy.mini-app-path')}</Text>
+            <Text style={[styles.value, styles.ltr]} testID="deputy-app-path">
+              {c.appPath}
+            </Text>
+          </View>
           <SmallButton
             testID="deputy-copy-app-path"
             label={tr('common.btn.copy')}
@@ -102,7 +103,7 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
       <View style={styles.card}>
         <Text style={styles.heading}>{tr('收费划分规则')}</Text>
         <Text style={styles.rule} testID="deputy-commission-rule">
-          {c.commissionRule}
+          {bidiText(c.commissionRule)}
         </Text>
       </View>
 
@@ -144,7 +145,7 @@ const Material = observer(function Material({ c }: { c: DeputyController }) {
           />
         </View>
         <Text style={styles.description} testID="deputy-app-description">
-          {c.appDescription}
+          {bidiText(c.appDescription)}
         </Text>
       </View>
     </>
@@ -189,9 +190,7 @@ export const DeputyView = observer(function DeputyView() {
                 tintColor="#646464"
                 accessibilityLabel=""
               />
-              <Text style={styles.logsLabel} numberOfLines={1}>
-                {tr('deputy.logs')}
-              </Text>
+              <Text style={styles.logsLabel}>{tr('deputy.logs')}</Text>
             </Pressable>
           </View>
           <Material c={c} />
@@ -204,7 +203,14 @@ export const DeputyView = observer(function DeputyView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   scroll: { padding: 15, gap: 12 },
-  banner: { height: 108, flexDirection: 'row', alignItems: 'center' },
+  // The picture is drawn at its own width on the web; the rounded box cuts it to the card's.
+  banner: {
+    height: 108,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
   bannerImage: { borderRadius: 12 },
   column: { flex: 1, alignItems: 'center', gap: 4 },
   amount: { fontSize: 24, color: '#FFFFFF', fontWeight: '600' },
@@ -215,7 +221,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 6,
     borderRadius: 12,
     paddingHorizontal: 10,
   },
@@ -223,7 +230,13 @@ const styles = StyleSheet.create({
   logs: { flex: 2, backgroundColor: '#FFFFFF' },
   actionIcon: { width: 24, height: 24 },
   withdrawLabel: { color: '#FFFFFF', fontSize: 16, fontFamily: AppTheme.fontFamily },
-  logsLabel: { flexShrink: 1, color: '#646464', fontSize: 14, fontFamily: AppTheme.fontFamily },
+  logsLabel: {
+    flexShrink: 1,
+    textAlign: 'center',
+    color: '#646464',
+    fontSize: 14,
+    fontFamily: AppTheme.fontFamily,
+  },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 15 },
   centred: { alignItems: 'center' },
   stretch: { alignSelf: 'stretch' },
@@ -231,7 +244,14 @@ const styles = StyleSheet.create({
   gapAbove: { marginTop: 12 },
   grow: { flex: 1 },
   label: { fontSize: 14, color: AppTheme.text87, fontFamily: AppTheme.fontFamily },
-  value: { flex: 1, fontSize: 13, color: AppTheme.grey },
+  labelled: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 4,
+  },
+  value: { flexShrink: 1, fontSize: 13, color: AppTheme.grey },
   // Identifiers and paths read left to right in both UI languages.
   ltr: { writingDirection: 'ltr', textAlign: 'left', direction: 'ltr' },
   heading: { fontSize: 15, color: AppTheme.accent, fontFamily: AppTheme.fontFamily },
