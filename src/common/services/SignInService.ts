@@ -240,6 +240,7 @@ export class SignInService implements SheetSignIn {
   async setUp(): Promise<void> {
     if (this.setUpDone) return;
     this.setUpDone = true;
+    console.debug('sign-in: starting the sign-in SDKs');
     try {
       this.wechatRegistered = await Get.find(WechatSdk).registerApi({
         appId: AppConfig.wechatAppId,
