@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeFindings, byId, type Rig, screenshot, startRig, storedText } from './harness';
+import { axeFindings, byId, drawn, type Rig, screenshot, startRig, storedText } from './harness';
 
 const stored = (page: Page, key: string) => storedText(page, key);
 
@@ -72,7 +72,7 @@ describe('first start: the privacy terms', () => {
     await page.reload();
     await byId(page, 'tab-0').waitFor();
     await checked;
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await dialog.count(), 0);
   });
 

@@ -6,6 +6,7 @@ import {
   type AppPage,
   axeFindings,
   byId,
+  drawn,
   expectNotice,
   type Rig,
   screenshot,
@@ -28,8 +29,7 @@ const clipboardText = (app: AppPage) => app.page.evaluate(() => navigator.clipbo
 /** Waits until the pictures have come and the fonts are in. */
 async function picturesSettled(app: AppPage) {
   await app.page.evaluate(() => document.fonts.ready);
-  await app.page.waitForLoadState('networkidle');
-  await app.page.waitForTimeout(300);
+  await drawn(app.page);
 }
 
 describe('business cooperation, the agent centre and its records', () => {
@@ -145,7 +145,7 @@ describe('business cooperation, the agent centre and its records', () => {
     await cards.nth(11).waitFor();
     await byId(page, 'deputy-logs-footer').getByText('没有更多数据～').waitFor();
     await pullUp();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await cards.count(), 12);
     const pages = app.requests
       .filter((r) => new URL(r.url()).pathname === '/api/mobile/agent/users')

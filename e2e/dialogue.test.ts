@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { axeFindings, byId, type Rig, screenshot, startRig } from './harness';
+import { axeFindings, byId, drawn, recordedFor, type Rig, screenshot, startRig } from './harness';
 import { field, keepUploads, multipartParts } from './uploads';
 
 let rig: Rig;
@@ -26,7 +26,6 @@ after(async () => {
   await rig?.close();
 });
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const ASR = '/api/mobile/mini/asr';
 const TTS = '/api/mobile/tts';
 
@@ -57,13 +56,14 @@ async function openDialogue(page: Page) {
   await page.evaluate(() => document.fonts.ready);
 }
 
-/** Holds a speak button for a while, then lifts; resolves with the recognition's answer. */
+/** Holds a speak button for a take of 1.5 s, then lifts; resolves with the recognition's answer. */
 async function holdAndSpeak(page: Page, id: string) {
   const box = (await byId(page, id).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const recorded = recordedFor(page, 1500);
   await page.mouse.down();
   await byId(page, 'dialogue-recording').waitFor();
-  await sleep(1500);
+  await recorded;
   const answered = page.waitForResponse((r) => new URL(r.url()).pathname === ASR);
   await page.mouse.up();
   await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
@@ -145,20 +145,21 @@ describe('face-to-face tab', () => {
     await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 2 });
     await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
     await page.mouse.up();
-    await sleep(1000);
+    await drawn(page);
     assert.equal(uploads.length, 0);
     assert.equal(await byId(page, 'notice-loading').count(), 0);
 
     // The page going out of sight mid-take (the app sent to the background) drops the take.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const recorded = recordedFor(page, 500);
     await page.mouse.down();
     await byId(page, 'dialogue-recording').waitFor();
-    await sleep(800);
+    await recorded;
     await setVisibility(page, 'hidden');
     await byId(page, 'dialogue-recording').waitFor({ state: 'detached' });
     await page.mouse.up();
     await setVisibility(page, 'visible');
-    await sleep(1000);
+    await drawn(page);
     assert.equal(uploads.length, 0);
 
     const spoken = page.waitForRequest((r) => new URL(r.url()).pathname === TTS);
@@ -205,7 +206,9 @@ describe('face-to-face tab', () => {
     await top.getByTestId('bubble-utterance').filter({ hasText: answer.content }).waitFor();
     await bottom.getByTestId('bubble-translation').filter({ hasText: answer.result }).waitFor();
     const first = bottom.getByTestId('bubble-utterance').filter({ hasText: heard.content });
-    await sleep(300);
+    // The answer is spoken first; its loading notice takes every touch while it is up.
+    await byId(page, 'notice-loading').waitFor({ state: 'detached' });
+    await drawn(page);
     const replay = page.waitForRequest(
       (r) =>
         new URL(r.url()).pathname === TTS &&
@@ -256,7 +259,7 @@ describe('face-to-face tab', () => {
     // Utterances end at the right edge, translations start at the left, as in the Chinese UI.
     assert.ok(s.x + s.width > 330, `utterance at ${s.x}..${s.x + s.width}`);
     assert.ok(t.x < 30, `translation at ${t.x}`);
-    await sleep(300);
+    await drawn(page);
     await screenshot(page, 'dialogue-uy');
     assert.deepEqual(await axeFindings(page), []);
 

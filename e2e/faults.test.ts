@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { byId, expectNotice, type Rig, startRig, storedText } from './harness';
+import { byId, drawn, expectNotice, type Rig, startRig, storedText } from './harness';
 
 const TRANSLATE = '**/api/mobile/translate';
 
@@ -144,7 +144,7 @@ describe('service faults as the user meets them', () => {
     });
     watch(page);
     await byId(page, 'home-input').waitFor();
-    await page.waitForTimeout(500);
+    await drawn(page);
     assert.equal(await cardCount(page), 0);
     assert.equal(await byId(page, 'notice-loading').count(), 0);
     assert.deepEqual(consoleErrors, []);

@@ -383,6 +383,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         }, entries);
       }
       const page = await context.newPage();
+      watchRequests(page);
       if (options.indexedDb) await seedIndexedDb(page, appOrigin, options.indexedDb);
       const requests: Request[] = [];
       page.on('request', (request) => {
@@ -537,26 +538,171 @@ export const UI_LANGUAGES = [
   { name: 'ug', storage: { language_code: 'Lang.ZhUy' } },
 ] as const;
 
-/** Waits until the page has settled: no loading notice, and the network quiet for a moment. */
-/** Waits until an element stands still (a pushed or popped page has finished sliding). */
-export async function standingStill(target: Locator): Promise<void> {
-  let last = '';
-  for (let i = 0; i < 50; i++) {
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last && box !== 'null') return;
-    last = box;
-    await target.page().waitForTimeout(100);
-  }
-  throw new Error('the element never stood still');
+/**
+ * Lets functions with helpers named inside them run in the page: tsx keeps every function's name
+ * by wrapping it in a `__name` call, which the page does not have.
+ */
+export async function allowNamedHelpers(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
 }
 
+/** Resolves once the page has drawn its next frame. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
+  );
+}
+
+/** Waits until an element stands still (a pushed or popped page has finished sliding). */
+export async function standingStill(target: Locator, timeout = 10_000): Promise<void> {
+  await target.waitFor();
+  await allowNamedHelpers(target.page());
+  const still = await target.evaluate(
+    (el, within) =>
+      new Promise<boolean>((resolve) => {
+        const deadline = performance.now() + within;
+        let last = '';
+        let frames = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x} ${r.y} ${r.width} ${r.height}`;
+          frames = box === last ? frames + 1 : 0;
+          last = box;
+          if (frames >= 5) resolve(true);
+          else if (performance.now() > deadline) resolve(false);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    timeout,
+  );
+  if (!still) throw new Error('the element never stood still');
+}
+
+/** Requests a page has sent and not yet seen finish: documents, code, data, pictures, fonts. */
+const openRequests = new WeakMap<Page, Set<Request>>();
+const AWAITED = new Set(['document', 'script', 'stylesheet', 'fetch', 'xhr', 'image', 'font']);
+
+function watchRequests(page: Page): Set<Request> {
+  let open = openRequests.get(page);
+  if (!open) {
+    const set = new Set<Request>();
+    page.on('request', (r) => {
+      if (AWAITED.has(r.resourceType())) set.add(r);
+    });
+    page.on('requestfinished', (r) => set.delete(r));
+    page.on('requestfailed', (r) => set.delete(r));
+    openRequests.set(page, set);
+    open = set;
+  }
+  return open;
+}
+
+/**
+ * Waits until the page has done what it was about to do: none of its requests in flight, and
+ * nothing on screen changing (no change to the document, no running animation) for a few frames
+ * in a row. This is what a check that something did not happen waits for. A page that never
+ * stops (a spinner, a playing video) is given up on quietly after `within` ms.
+ */
+export async function drawn(page: Page, within = 5_000): Promise<void> {
+  const open = watchRequests(page);
+  const deadline = Date.now() + within;
+  for (;;) {
+    const left = deadline - Date.now();
+    if (left <= 0 || page.isClosed()) return;
+    if (open.size > 0) {
+      // Looked at again at least every quarter second, as a request may end before we listen.
+      const timeout = Math.min(left, 250);
+      await Promise.race([
+        page.waitForEvent('requestfinished', { timeout }).catch(() => undefined),
+        page.waitForEvent('requestfailed', { timeout }).catch(() => undefined),
+      ]);
+      continue;
+    }
+    const quiet = await allowNamedHelpers(page)
+      .then(() =>
+        page.evaluate(
+          (ms) =>
+            new Promise<boolean>((resolve) => {
+              let changed = false;
+              let still = 0;
+              const observer = new MutationObserver(() => (changed = true));
+              observer.observe(document, {
+                subtree: true,
+                childList: true,
+                attributes: true,
+                characterData: true,
+              });
+              const finish = (result: boolean) => {
+                observer.disconnect();
+                clearTimeout(timer);
+                resolve(result);
+              };
+              const timer = setTimeout(() => finish(false), ms);
+              const frame = () => {
+                const moving = document
+                  .getAnimations()
+                  .some(
+                    (a) =>
+                      a.playState === 'running' &&
+                      a.effect?.getComputedTiming().endTime !== Infinity,
+                  );
+                still = changed || moving ? 0 : still + 1;
+                changed = false;
+                if (still >= 4) finish(true);
+                else requestAnimationFrame(frame);
+              };
+              requestAnimationFrame(frame);
+            }),
+          left,
+        ),
+      )
+      // A navigation in between: look again at the new document.
+      .catch(() => false);
+    if (quiet && open.size === 0) return;
+  }
+}
+
+/**
+ * Asks `condition` again and again, a little less often each time, until it gives something
+ * truthy, and returns that; fails with `what` after `timeout` ms.
+ */
+export async function until<T>(
+  what: string,
+  condition: () => T | Promise<T>,
+  timeout = 10_000,
+): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeout;
+  for (let pause = 10; ; pause = Math.min(pause * 2, 250)) {
+    const value = await condition();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(pause);
+  }
+}
+
+/**
+ * Waits until the recorder has reported a take at least `ms` long, from the line the hold-to-speak
+ * part writes to the debug console with each of its samples. Ask before the take can get that far.
+ */
+export async function recordedFor(page: Page, ms: number): Promise<void> {
+  await page.waitForEvent('console', {
+    predicate: (message) => {
+      const match = /^recording: (\d+) ms$/.exec(message.text());
+      return match !== null && Number(match[1]) >= ms;
+    },
+    timeout: ms + 15_000,
+  });
+}
+
+/** Waits until the page has settled: no loading notice, the fonts in, and nothing moving. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
   await page
     .getByTestId('notice-loading')
     .waitFor({ state: 'detached', timeout: 10_000 })
     .catch(() => undefined);
-  await page.waitForTimeout(400);
+  await page.evaluate(() => document.fonts.ready);
+  await drawn(page);
 }
 
 /**
@@ -590,10 +736,11 @@ export async function findOnEveryScreen(
       .first()
       .waitFor({ state: 'detached', timeout: 10_000 })
       .catch(() => undefined);
-    await page.waitForTimeout(200);
+    await drawn(page);
     if (page.url() !== shell) await page.goBack();
     await page.waitForURL(shell);
-    await page.waitForTimeout(300);
+    // The page has slid away before the next one is pushed.
+    await drawn(page);
   }
   return found;
 }

@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byId, type Rig, startRig, storedText, VIEWPORT } from './harness';
+import { byId, type Rig, startRig, storedText, until, VIEWPORT } from './harness';
 import { longHistory } from './longHistory';
 
 const RECORDS = 10_000;
@@ -47,12 +47,15 @@ const storedLog = async (page: Page) =>
     { original: string; translated: string }[] | null;
 
 /** Waits until the stored history holds `count` records. */
-async function storedCount(page: Page, count: number) {
-  for (;;) {
-    const log = await storedLog(page);
-    if (log?.length === count) return log;
-    await page.waitForTimeout(100);
-  }
+function storedCount(page: Page, count: number) {
+  return until(
+    `a stored history of ${count}`,
+    async () => {
+      const log = await storedLog(page);
+      return log?.length === count ? log : null;
+    },
+    60_000,
+  );
 }
 
 describe('home tab with a long history', () => {

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type Rig, screenshot, startRig, byId } from './harness';
+import { byId, drawn, recordedFor, type Rig, screenshot, startRig } from './harness';
 import { field, keepUploads, multipartParts } from './uploads';
 
 let rig: Rig;
@@ -26,8 +26,6 @@ after(async () => {
   for (const close of closers) await close();
   await rig?.close();
 });
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function center(page: Page, id: string) {
   const box = (await byId(page, id).boundingBox())!;
@@ -63,14 +61,15 @@ describe('home tab media', () => {
     await page.mouse.move(left.x, left.y);
     await page.mouse.down();
     await page.mouse.up();
-    await sleep(1500);
+    await drawn(page);
     assert.equal(asr().length, 0);
     assert.equal(await byId(page, 'notice-loading').count(), 0);
     assert.equal(await byId(page, 'recording-panel').count(), 0);
 
+    const recorded = recordedFor(page, 1500);
     await page.mouse.down();
     await byId(page, 'recording-panel').waitFor();
-    await sleep(1500);
+    await recorded;
     await screenshot(page, 'home-recording');
     const sent = page.waitForRequest(
       (r) => r.url().endsWith('/api/mobile/mini/asr') && r.method() === 'POST',

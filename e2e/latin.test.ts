@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byId, type Rig, screenshot, startRig } from './harness';
+import { byId, drawn, type Rig, screenshot, startRig } from './harness';
 
 describe('the Latin line under Uyghur text', () => {
   let rig: Rig;
@@ -28,7 +28,7 @@ describe('the Latin line under Uyghur text', () => {
     // The Chinese side gets pinyin, not a Latin line.
     assert.equal(await card.getByTestId('latin-source').count(), 0);
     await byId(page, 'notice-loading').waitFor({ state: 'detached' });
-    await page.waitForTimeout(600);
+    await drawn(page);
     await screenshot(page, 'latin-line-zh');
 
     await page.reload();

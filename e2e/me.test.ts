@@ -16,6 +16,7 @@ import {
   axeFindings,
   byId,
   DEV_SMS_CODE,
+  drawn,
   expectNotice,
   type Rig,
   screenshot,
@@ -76,7 +77,7 @@ async function translateHello(app: AppPage) {
 async function reloadApp(page: Page) {
   await page.reload();
   await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
-  await page.waitForTimeout(500);
+  await drawn(page);
 }
 
 async function pinyinHidden(page: Page) {
@@ -129,7 +130,7 @@ describe('me tab', () => {
 
     // Tapping the block while signed in starts nothing.
     await byId(page, 'me-user-block').click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await byId(page, 'sms-login-sheet').count(), 0);
   });
 
@@ -144,7 +145,7 @@ describe('me tab', () => {
     await page.getByText('Allow', { exact: true }).click();
     await byId(page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();
     await byId(page, 'me-nickname').filter({ hasText: '微信用户' }).waitFor();
-    await page.waitForTimeout(500);
+    await drawn(page);
     const fetched = requests.filter((r) => new URL(r.url()).pathname.endsWith('/account'));
     assert.equal(fetched.length, 1);
     assert.equal(new URL(fetched[0].url()).search, '?cache=false');
@@ -365,11 +366,11 @@ describe('screenshots', () => {
       await byId(page, 'me-nickname').filter({ hasText: '用户0015' }).waitFor();
       await page.evaluate(() => document.fonts.ready);
       // The avatar picture arrives from the service a moment later.
-      await page.waitForTimeout(500);
+      await drawn(page);
       await screenshot(page, `me-signed-in-${lang}`);
       await byId(page, 'me-settings').click();
       await byId(page, 'page-settings').waitFor();
-      await page.waitForTimeout(300);
+      await drawn(page);
       await screenshot(page, `settings-${lang}`);
       for (const [row, pageId, name] of [
         ['settings-sign-out', 'page-sign-out', 'sign-out'],

@@ -41,8 +41,17 @@ async function clippedTexts(page: Page, where: string): Promise<string[]> {
       el.style.fontSize = `${fontSize * scale}px`;
       if (lineHeight.endsWith('px')) el.style.lineHeight = `${parseFloat(lineHeight) * scale}px`;
     }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The layout that follows (texts measured again, rows drawn again) is done once nothing on
+    // the page has changed for four frames in a row; a page that keeps changing gets 180 frames.
+    let changes = 0;
+    const observer = new MutationObserver(() => (changes += 1));
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    for (let still = 0, frames = 0; still < 4 && frames < 180; frames++) {
+      const before = changes;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      still = changes === before ? still + 1 : 0;
+    }
+    observer.disconnect();
 
     // (No named helpers in here: the test runner's transform would wrap them in a function the
     // page does not have.)

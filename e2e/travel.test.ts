@@ -11,7 +11,9 @@ import type { Page, Request } from 'playwright-core';
 import {
   type AppPage,
   byId,
+  drawn,
   expectNotice,
+  nextFrame,
   type Rig,
   screenshot,
   startRig,
@@ -28,7 +30,6 @@ after(async () => {
 });
 
 const UY = { storage: { language_code: 'Lang.ZhUy' } };
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const listRequests = (requests: Request[]) =>
   requests
@@ -67,7 +68,7 @@ async function wheelOverList(page: Page, deltaY: number, times = 1) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < times; i++) {
     await page.mouse.wheel(0, deltaY);
-    await sleep(40);
+    await nextFrame(page);
   }
 }
 
@@ -107,7 +108,7 @@ describe('travel tab', () => {
 
     // A tap on a banner opens nothing.
     await byId(page, 'banner-0').click();
-    await sleep(300);
+    await drawn(page);
     assert.equal(await byId(page, 'page-spot').count(), 0);
 
     // Scrolling to the end loads the next page; the third page holds the last four of 18.
@@ -146,7 +147,7 @@ describe('travel tab', () => {
     await openTab(app);
     await byId(page, 'news-search-input').fill('古城');
     await page.keyboard.press('Enter');
-    await sleep(300);
+    await drawn(page);
     assert.equal(listRequests(requests).length, 1, 'the keyboard does not search');
     const answer = page.waitForResponse((r) => r.url().includes('keyword=%E5%8F%A4%E5%9F%8E'));
     await byId(page, 'news-search-button').click();
@@ -236,7 +237,7 @@ describe('location check', () => {
     await byId(page, 'tab-0').click();
     await byId(page, 'tab-3').click();
     await byId(page, 'spot-card').nth(6).waitFor();
-    await sleep(500);
+    await drawn(page);
     assert.equal(await prompt.count(), 0, 'once per start of the tab');
   });
 });
@@ -317,13 +318,20 @@ async function touchMove(page: Page, from: Point, to: Point) {
   const at = (t: number) => [
     { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  // Each touch carries its own time, a frame after the last, as a finger's would: the gesture's
+  // speed is measured from those times, and a gap of more than 40 ms reads as a finger at rest
+  // (the swipe then springs back), which a loaded machine would otherwise put between two moves.
+  const started = Date.now() / 1000;
+  const touch = (type: string, step: number, touchPoints: ReturnType<typeof at>) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints,
+      timestamp: started + (step * 16) / 1000,
+    });
   const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / steps) });
-    await sleep(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchStart', 0, at(0));
+  for (let i = 1; i <= steps; i++) await touch('touchMove', i, at(i / steps));
+  await touch('touchEnd', steps + 1, []);
   await cdp.detach();
 }
 
@@ -346,7 +354,11 @@ describe('travel tab by touch', () => {
     const { page, context, requests } = await ownPage({ touch: true, location: true });
     try {
       await byId(page, 'tab-3').tap();
+      // A list ready for a pull: its first page shown in full, the footer inviting to pull on,
+      // and nothing on the page still arriving or moving.
       await byId(page, 'spot-card').nth(6).waitFor();
+      await byId(page, 'load-footer').getByText('往下拉动').waitFor();
+      await drawn(page);
       const box = (await byId(page, 'news-list').boundingBox())!;
       const x = box.x + box.width / 2;
 
@@ -376,7 +388,7 @@ describe('travel tab by touch', () => {
 
       // The banners swipe either way without end (once the header has folded away again).
       await byId(page, 'refresh-header-done').waitFor({ state: 'detached' });
-      await sleep(400);
+      await drawn(page);
       await page.waitForFunction(() =>
         [0, 1, 2].every(
           (i) =>
@@ -393,13 +405,13 @@ describe('travel tab by touch', () => {
       });
       const y = frame.y + frame.height / 2;
       // Chromium's touch emulation now and then drops a swipe (the first ones on a fresh page
-      // most of all, and twice in a row on a loaded machine); a swipe that moved nothing is given
-      // again, up to four times in all.
+      // most of all); a swipe that moved nothing once the slide show came to rest is given again,
+      // up to four times in all.
       const swipe = async (from: number, to: number) => {
         const before = await visibleBanner(page);
         for (let attempt = 0; attempt < 4; attempt++) {
           await touchMove(page, { x: from, y }, { x: to, y });
-          await sleep(900);
+          await drawn(page);
           const now = await visibleBanner(page);
           if (now !== before) return now;
         }
@@ -414,7 +426,7 @@ describe('travel tab by touch', () => {
 
       for (let i = 0; i < 8 && (await cardCount(page)) < 14; i++) {
         await touchDrag(page, x, box.y + box.height - 40, box.y + 40);
-        await sleep(300);
+        await drawn(page);
       }
       await waitForCards(page, 14);
       assert.deepEqual(listRequests(requests).at(-1), ['2', '']);

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeFindings, byId, expectNotice, type Rig, screenshot, startRig } from './harness';
+import { axeFindings, byId, drawn, expectNotice, type Rig, screenshot, startRig } from './harness';
 
 let rig: Rig;
 
@@ -82,6 +82,28 @@ async function waitForPosition(page: Page, wanted: { at: number } | { after: num
   );
 }
 
+/** Keeps every media element the page plays, so that a test can tell whether any still plays. */
+async function watchMedia(page: Page) {
+  await page.context().addInitScript(() => {
+    const w = window as unknown as { __media: HTMLMediaElement[] };
+    w.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__media.includes(this)) w.__media.push(this);
+      return play.call(this);
+    };
+  });
+  // The hook applies from the next document on.
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+}
+
+/** Waits until nothing the page played is playing any more. */
+const silent = (page: Page) =>
+  page.waitForFunction(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.every((m) => m.paused),
+  );
+
 /** Presses the slider at a fraction of its width, as a tap or the end of a drag does. */
 async function pressSlider(page: Page, fraction: number, dragFrom?: number) {
   const box = (await byId(page, 'voice-slider').boundingBox())!;
@@ -97,6 +119,7 @@ describe('speech synthesis tab', () => {
   it('speaks a Uyghur text with hawagul, plays, seeks, saves, and forgets it on an edit', async () => {
     const token = await rig.signIn('13800000021');
     const { page } = await rig.newPage('/', { token });
+    await watchMedia(page);
     await byId(page, 'tab-1').click();
     await byId(page, 'tab-voice').waitFor();
 
@@ -117,7 +140,7 @@ describe('speech synthesis tab', () => {
     );
     assert.deepEqual(await sliderRange(page), { now: 0, max: 0 });
     await byId(page, 'voice-save').click({ force: true });
-    await page.waitForTimeout(300);
+    await drawn(page);
     assert.equal(await byId(page, 'notice-plain').count(), 0);
 
     await byId(page, 'voice-language-1').click();
@@ -187,14 +210,16 @@ describe('speech synthesis tab', () => {
     await byId(page, 'voice-input').pressSequentially('x');
     assert.equal(await text(page, 'voice-counter'), `${LONG_UYGHUR.length + 1} / 500`);
     assert.deepEqual(await buttons(page), { main: '点击合成', save: GREY });
+    await silent(page);
     const position = await text(page, 'voice-position');
-    await page.waitForTimeout(1200);
+    await drawn(page);
     assert.equal(await text(page, 'voice-position'), position);
   });
 
   it('pauses when the translation tab reads aloud, and plays on from there', async () => {
     const token = await rig.signIn('13800000023');
     const { page } = await rig.newPage('/', { token });
+    await watchMedia(page);
     await byId(page, 'tab-1').click();
     await byId(page, 'voice-language-1').click();
     // Some twenty seconds, so that it is still playing when the other tab reads aloud.
@@ -216,7 +241,7 @@ describe('speech synthesis tab', () => {
     await byId(page, 'tab-1').click();
     await byId(page, 'voice-main').getByText('点击试听').waitFor();
     const held = seconds(await text(page, 'voice-position'));
-    await page.waitForTimeout(1200);
+    await silent(page);
     assert.equal(seconds(await text(page, 'voice-position')), held);
     await byId(page, 'voice-main').click();
     await waitForPosition(page, { after: held });
