@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Get } from '@/common/di/Get';
+import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
 import { installPlatform } from '@/platform/install';

@@ -18,6 +18,7 @@ import { createPackageInstaller } from './installer/installer';
 import { KeyValueStore } from './kvStore/kvStore.types';
 import { createKeyValueStore } from './kvStore/kvStore';
 import { createOneClickSdk } from './oneclick/oneclick';
+import type { SimulatedPageHost } from './oneclick/SimulatedOneClickSdk';
 import { OneClickSdk } from './oneclick/oneclick.types';
 import { Permissions } from './permissions/permissions.types';
 import { createPermissions } from './permissions/permissions';
@@ -30,6 +31,7 @@ import { createTokenStore } from './tokenStore/tokenStore';
 import { UrlLauncher } from './urlLauncher/urlLauncher.types';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWechatSdk } from './wechat/wechat';
+import type { SimulatedConsent } from './wechat/SimulatedWechatSdk';
 import { WechatSdk } from './wechat/wechat.types';
 import { AudioPlayer } from './audioPlayer/audioPlayer.types';
 import { createPlayer } from './audioPlayer/audioPlayer';
@@ -53,8 +55,14 @@ export interface FacilityRegistry {
   ): void;
 }
 
+/** What the simulated sign-in SDKs draw with: the app's dialog layer, which platform cannot import. */
+export interface SimulatedSdkUi {
+  oneClickPage: SimulatedPageHost;
+  wechatConsent: SimulatedConsent;
+}
+
 /** Registers every facility in the container, each made when first asked for, for the whole run. */
-export function installPlatform(container: FacilityRegistry): void {
+export function installPlatform(container: FacilityRegistry, ui: SimulatedSdkUi): void {
   const register = <T>(token: abstract new (...args: never[]) => T, create: () => T) =>
     container.lazyPut(token, create, { permanent: true });
   register(KeyValueStore, createKeyValueStore);
@@ -68,8 +76,8 @@ export function installPlatform(container: FacilityRegistry): void {
   register(AppSettings, createAppSettings);
   register(Files, createFiles);
   register(GallerySaver, createGallerySaver);
-  register(OneClickSdk, createOneClickSdk);
-  register(WechatSdk, createWechatSdk);
+  register(OneClickSdk, () => createOneClickSdk(ui.oneClickPage));
+  register(WechatSdk, () => createWechatSdk(ui.wechatConsent));
   register(PackageInstaller, createPackageInstaller);
   register(AppExit, createAppExit);
   register(Recorder, createRecorder);
