@@ -2,16 +2,33 @@ import { cyrillicToArabic } from '../../text/kazakh';
 import { normalise, sentences } from '../../text/normalise';
 import { SAMPLE_SENTENCES, TRAVEL_PHRASES, type Phrase } from './phrases';
 import type { LanguageCode, TranslationEngine } from './types';
+// The app's travel phrasebook: the service must give its very texts for its phrases.
+import book from '../../../../src/common/phrasebook/phrases.json';
+
+/** A phrase of the app's book: Chinese and Uyghur only. */
+export interface BookPhrase {
+  cn: string;
+  ug: string;
+}
+
+export const BOOK_PHRASES: BookPhrase[] = book.sections.flatMap((section) => section.phrases);
 
 /** Offline engine: exact phrases after normalisation, whole text first, then sentence by sentence. */
 export class PhrasebookEngine implements TranslationEngine {
   readonly name = 'phrasebook';
   private readonly index = new Map<LanguageCode, Map<string, Phrase>>();
+  /** Between Chinese and Uyghur the book's text wins over another the phrases give. */
+  private readonly bookIndex = { cn: new Map<string, string>(), ug: new Map<string, string>() };
 
   constructor(
     private readonly kazakhScript: 'arabic' | 'cyrillic',
     phrases: Phrase[] = [...SAMPLE_SENTENCES, ...TRAVEL_PHRASES],
+    bookPhrases: BookPhrase[] = BOOK_PHRASES,
   ) {
+    for (const phrase of bookPhrases) {
+      this.bookIndex.cn.set(normalise(phrase.cn), phrase.ug);
+      this.bookIndex.ug.set(normalise(phrase.ug), phrase.cn);
+    }
     for (const phrase of phrases) {
       for (const [lang, forms] of Object.entries(this.forms(phrase)) as [
         LanguageCode,
@@ -42,6 +59,10 @@ export class PhrasebookEngine implements TranslationEngine {
   }
 
   private lookup(text: string, from: LanguageCode, to: LanguageCode): string | null {
+    if ((from === 'cn' && to === 'ug') || (from === 'ug' && to === 'cn')) {
+      const fromBook = this.bookIndex[from].get(normalise(text));
+      if (fromBook !== undefined) return fromBook;
+    }
     const phrase = this.index.get(from)?.get(normalise(text));
     return phrase ? this.render(phrase, to) : null;
   }
