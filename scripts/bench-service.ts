@@ -3,7 +3,7 @@
 // flood of signed-out uploads, and the service's memory along the way; then, on a service with
 // its default limits, photo floods of 50 and 200 connections, a normal upload during a
 // slow-upload attack, an endless upload, and one account flooding /translate.
-//   npx tsx scripts/bench-service.ts
+//   npx tsx scripts/bench-service.ts              (BENCH_PART=abuse: the default-limits half only)
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -498,6 +498,8 @@ async function abuse() {
 }
 
 async function main() {
+  // BENCH_PART=abuse runs only the second half, on the service with its default limits.
+  if (process.env.BENCH_PART === 'abuse') return abuse();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-service-'));
   // The capacity runs: many requests a minute from each account.
   const service = await startService(dataDir, { SERVICE_ACCOUNT_PER_MINUTE: '1000000' });

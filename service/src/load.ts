@@ -69,6 +69,16 @@ export class EngineQueue {
     }
   }
 
+  /** Whether a request of this weight would be taken now (an upload asks before it is read). */
+  hasRoom(job: EngineJob, cost = 1): boolean {
+    if (this.active < this.concurrency) return true;
+    return (
+      this.capacity > 0 &&
+      this.waitingCost + cost <= this.capacity &&
+      this.endsInTime(job, cost, this.waitingCost)
+    );
+  }
+
   async run<T>(job: EngineJob, task: (signal: AbortSignal) => Promise<T>, cost = 1): Promise<T> {
     const { signal } = job;
     signal.throwIfAborted();

@@ -5,7 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from './context';
 import type { UploadedFile } from './engines/asr/types';
 import { ServiceError } from './envelope';
-import { aborted } from './load';
+import { aborted, type EngineKind } from './load';
 import { closeAfterReply, watchBody } from './wire';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -78,7 +78,7 @@ async function readFile(file: Readable & { truncated?: boolean }): Promise<Buffe
  * received at once as the settings allow, over all clients and per account. The fields and the
  * file become the body, so the route's schema checks them like any JSON body.
  */
-export function readUpload(ctx: Context) {
+export function readUpload(ctx: Context, engine: EngineKind) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!isMultipart(request)) throw new ServiceError(400, 'fileMissing');
     const length = Number(request.headers['content-length']);
@@ -87,6 +87,8 @@ export function readUpload(ctx: Context) {
       throw new ServiceError(413, 'payloadTooLarge');
     }
     const job = ctx.load.admit(request, reply);
+    // A form for an engine that has no room is not worth reading: the answer is busy at once.
+    if (!ctx.load.queues[engine].hasRoom(job)) throw new ServiceError(503, 'busy');
     const release = ctx.load.startUpload(request.user!.id);
     const body: Record<string, unknown> = {};
     const receive = async () => {

@@ -127,28 +127,29 @@ describe('a gate of one slot', () => {
     const gate = new Gate(1);
     let running = 0;
     let most = 0;
-    const order: number[] = [];
-    const task = (i: number) => async () => {
-      running += 1;
-      most = Math.max(most, running);
-      // Ends after a varying number of turns of the event loop's queues.
-      for (let k = 0; k < i % 3; k += 1) await Promise.resolve();
-      running -= 1;
-      order.push(i);
-      return i;
-    };
+    let ended = 0;
     const calls: Promise<number>[] = [];
-    // Callers arrive while others are waiting, and the moment a task ends and hands its place on.
-    for (let i = 0; i < 30; i += 1) {
-      const call = gate.run(task(i));
-      calls.push(call);
-      if (i % 4 === 0) {
-        void call.then(() => calls.push(gate.run(task(100 + i))));
+    const task = (i: number) => () => {
+      const work = (async () => {
+        running += 1;
+        most = Math.max(most, running);
+        // Ends after a varying number of turns of the microtask queue.
+        for (let k = 0; k < i % 3; k += 1) await Promise.resolve();
+        running -= 1;
+        ended += 1;
+        return i;
+      })();
+      // Someone else waiting on the same work calls the gate the moment it ends, while the gate
+      // is handing the place to the next in line.
+      if (i < 30 && i % 3 === 0) {
+        queueMicrotask(() => void work.then(() => calls.push(gate.run(task(100 + i)))));
       }
-    }
-    while (order.length < calls.length) await Promise.all(calls);
+      return work;
+    };
+    for (let i = 0; i < 30; i += 1) calls.push(gate.run(task(i)));
+    while (ended < calls.length) await Promise.all(calls);
+    assert.equal(ended, 40);
     assert.equal(most, 1);
-    assert.equal(order.length, 38);
   });
 });
 

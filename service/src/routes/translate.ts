@@ -70,7 +70,8 @@ async function translateOrFail(
 
 export function translateRoutes(app: FastifyInstance, ctx: Context) {
   const auth = signedIn(ctx);
-  const upload = readUpload(ctx);
+  const voice = readUpload(ctx, 'transcriber');
+  const photo = readUpload(ctx, 'recognizer');
   app.post<{ Body: { content: string; src: LanguageCode; to: LanguageCode } }>(
     '/translate',
     {
@@ -98,7 +99,7 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
     '/mini/asr',
     {
       onRequest: auth,
-      preValidation: upload,
+      preValidation: voice,
       config: { upload: true },
       schema: {
         body: {
@@ -127,7 +128,7 @@ export function translateRoutes(app: FastifyInstance, ctx: Context) {
     '/ocr',
     {
       onRequest: auth,
-      preValidation: upload,
+      preValidation: photo,
       config: { upload: true },
       schema: {
         body: {
