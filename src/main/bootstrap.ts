@@ -1,10 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Get } from '@/common/di/Get';
+import { SoundKeeper } from '@/common/services/SoundKeeper';
+import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
 import { installPlatform } from '@/platform/install';
+import { SoundStore } from '@/platform/soundStore/soundStore.types';
 import { createSplash } from '@/platform/splash/splash';
 
 // At module load, before the first frame: the tab shell takes the launch image away once it is up.
@@ -22,6 +25,9 @@ export function startApp(): Promise<void> {
     // The root route lives for the whole run: its controllers are registered once, before the shell.
     RootBindings.dependencies('/');
     await Global.init();
+    Get.put(SoundKeeper, new SoundKeeper(Get.find(SoundStore)), { permanent: true }).open(
+      Get.tryFind(SavedPhrases),
+    );
   })().catch((error: unknown) => {
     started = undefined;
     throw error;

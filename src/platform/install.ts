@@ -35,6 +35,8 @@ import type { SimulatedConsent } from './wechat/SimulatedWechatSdk';
 import { WechatSdk } from './wechat/wechat.types';
 import { AudioPlayer } from './audioPlayer/audioPlayer.types';
 import { createPlayer } from './audioPlayer/audioPlayer';
+import { SoundStore } from './soundStore/soundStore.types';
+import { createSoundStore } from './soundStore/soundStore';
 import { ImageManipulator } from './imageManipulator/imageManipulator.types';
 import { createImageManipulator } from './imageManipulator/imageManipulator';
 import { ImagePicker } from './imagePicker/imagePicker.types';
@@ -86,4 +88,5 @@ export function installPlatform(container: FacilityRegistry, ui: SimulatedSdkUi)
   register(ImageManipulator, createImageManipulator);
   register(DeviceLocation, createDeviceLocation);
   register(MapLauncher, createMapLauncher);
+  register(SoundStore, createSoundStore);
 }

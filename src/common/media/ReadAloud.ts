@@ -3,6 +3,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import type { Tts } from '@/common/models/Tts';
+import { SoundKeeper } from '@/common/services/SoundKeeper';
+import { decodeBase64 } from '@/common/utils/base64';
 import { Util } from '@/common/utils/Util';
 import { AudioPlayer, type PlayerState } from '@/platform/audioPlayer/audioPlayer.types';
 import { Files } from '@/platform/files/files.types';
@@ -22,6 +24,14 @@ export type ReadAloudFailure =
   | { kind: 'empty' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'unplayable'; error: unknown };
+
+export interface ReadOptions {
+  /**
+   * Keep the sound once fetched and play the kept one when there is one, with no request: for
+   * saved entries and the phrasebook, which must play with no network.
+   */
+  keep?: boolean;
+}
 
 export interface ReadAloudHost<T extends Markable> {
   /** Takes every mark of the screen down. */
@@ -93,10 +103,10 @@ export class ReadAloud<T extends Markable> {
   }
 
   /**
-   * Marks `which` of the item's texts and reads `text` in `language`; what was playing stops
-   * first. Resolves once the playback has started or the reading has failed.
+   * Marks `which` of the item's texts and reads `text` in `language` (its code); what was playing
+   * stops first. Resolves once the playback has started or the reading has failed.
    */
-  async read(item: T, which: number, language: string, text: string) {
+  async read(item: T, which: number, language: string, text: string, options: ReadOptions = {}) {
     this.stopPlayer();
     this.host.clearMarks();
     item.playing = which;
@@ -108,6 +118,22 @@ export class ReadAloud<T extends Markable> {
       runInAction(() => this.host.clearMarks());
       this.host.readFailed(failure, item);
     };
+    const keeper = options.keep ? Get.tryFind(SoundKeeper) : undefined;
+    const key = SoundKeeper.keyOf(language, text);
+    if (keeper) {
+      const kept = await keeper.uriOf(key);
+      if (!current()) return;
+      if (kept !== null) {
+        try {
+          await this.playUri(kept, request);
+          return;
+        } catch (error) {
+          // A kept sound that no longer plays is fetched again below and kept afresh.
+          console.warn('kept sound did not play', error);
+          if (!current()) return;
+        }
+      }
+    }
     let answer: Tts;
     try {
       const speaker = TranslateAPi.actors[language as keyof typeof TranslateAPi.actors] ?? '';
@@ -127,11 +153,16 @@ export class ReadAloud<T extends Markable> {
       fail({ kind: 'empty' });
       return;
     }
+    let bytes: Uint8Array;
     try {
-      await this.playBase64Audio(audio, request);
+      bytes = decodeBase64(audio);
+      await this.playBytes(bytes, request);
     } catch (error) {
       fail({ kind: 'unplayable', error });
+      return;
     }
+    // Kept only once it played; a sound that cannot be kept still played.
+    if (keeper) await keeper.keep(key, bytes);
   }
 
   /** Takes every mark down and stops the player, a synthesis still on its way included. */
@@ -149,7 +180,16 @@ export class ReadAloud<T extends Markable> {
   }
 
   async playBase64Audio(audio: string, request = this.generation) {
-    const path = await Util.convertBase64ToWav(audio, Util.getTempPath());
+    await this.playBytes(decodeBase64(audio), request);
+  }
+
+  private async playBytes(bytes: Uint8Array, request: number) {
+    const path = Util.getTempPath();
+    await Get.find(Files).writeBytes(path, bytes);
+    await this.playUri(Get.find(Files).playableUri(path), request);
+  }
+
+  private async playUri(uri: string, request: number) {
     if (request !== this.generation) return;
     // An answer that arrives while a take runs is not played into the microphone.
     if (Get.tryFind(Recorder)?.recording) {
@@ -157,6 +197,6 @@ export class ReadAloud<T extends Markable> {
       return;
     }
     this.ownsPlayback = true;
-    await this.player.play(Get.find(Files).playableUri(path));
+    await this.player.play(uri);
   }
 }

@@ -1,5 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { isBookText } from '@/common/phrasebook/Phrasebook';
+import type { SavedEntry, SavedPhrases } from '@/common/store/SavedPhrases';
 import type { SoundStore } from '@/platform/soundStore/soundStore.types';
 
 /** The space kept sounds may take in all; the oldest go first when more is kept. */
@@ -29,6 +31,31 @@ export class SoundKeeper {
   /** The key of a text's sound in a language (the language's code: "cn", "ug", ...). */
   static keyOf(languageCode: string, text: string): string {
     return `${languageCode}:${text}`;
+  }
+
+  /**
+   * At start: counts what earlier runs kept, and forgets an entry's sounds when it is unstarred.
+   * Texts of the phrasebook keep theirs for the book, as do texts another saved entry still shows.
+   */
+  open(saved?: SavedPhrases): () => void {
+    void this.refresh().catch((error: unknown) => console.warn('kept sounds unreadable', error));
+    if (!saved) return () => undefined;
+    const keysOfEntry = ({ json }: SavedEntry) => [
+      [json.from_code, json.original],
+      [json.to_code, json.translated],
+    ];
+    return saved.onRemoved((entry) => {
+      const stillShown = new Set(
+        saved.entries.flatMap((other) =>
+          keysOfEntry(other).map(([c, t]) => SoundKeeper.keyOf(c, t)),
+        ),
+      );
+      const keys = keysOfEntry(entry)
+        .filter(([code, text]) => !isBookText(code, text))
+        .map(([code, text]) => SoundKeeper.keyOf(code, text))
+        .filter((key) => !stillShown.has(key));
+      if (keys.length > 0) void this.forget(...keys);
+    });
   }
 
   async refresh(): Promise<void> {

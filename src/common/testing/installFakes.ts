@@ -35,6 +35,7 @@ import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';
 import { Recorder } from '@/platform/recorder/recorder.types';
 import { DeviceLocation } from '@/platform/location/location.types';
 import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
+import { SoundStore } from '@/platform/soundStore/soundStore.types';
 
 import { FakeAppExit } from '@/platform/fakes/FakeAppExit';
 import { FakeAppSettings } from '@/platform/fakes/FakeAppSettings';
@@ -58,6 +59,7 @@ import { FakeImagePicker } from '@/platform/fakes/FakeImagePicker';
 import { FakeRecorder } from '@/platform/fakes/FakeRecorder';
 import { FakeLocation } from '@/platform/fakes/FakeLocation';
 import { FakeMapLauncher } from '@/platform/fakes/FakeMapLauncher';
+import { FakeSoundStore } from '@/platform/fakes/FakeSoundStore';
 
 function put<T, F extends T>(token: Token<T>, fake: F): F {
   Get.put(token, fake, { replace: true, permanent: true });
@@ -104,6 +106,7 @@ export function installFakes(options: FakeOptions = {}) {
     imageCropper: put(ImageCropper, new FakeImageCropper()),
     location: put(DeviceLocation, new FakeLocation()),
     mapLauncher: put(MapLauncher, new FakeMapLauncher()),
+    soundStore: put(SoundStore, new FakeSoundStore()),
     // App-wide, as at start-up: the gate every signed-in action passes.
     signIn: Get.put(SignInService, new SignInService(), { permanent: true }),
   };

@@ -1,5 +1,7 @@
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
+import { Get } from '@/common/di/Get';
 import { Tts, TtsData } from '@/common/models/Tts';
+import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { installFakesWithStorage } from '@/common/testing/installFakes';
 
 import { type Markable, ReadAloud, type ReadAloudFailure } from '../ReadAloud';
@@ -131,4 +133,67 @@ it('on close releases its player and listener, and a late answer plays nothing',
   await reading;
   await flush();
   expect(player.played).toEqual([]);
+});
+
+describe('a reading that keeps its sound', () => {
+  async function keeping() {
+    const parts = await setUp();
+    const keeper = Get.put(SoundKeeper, new SoundKeeper(parts.soundStore), { permanent: true });
+    return { ...parts, keeper };
+  }
+
+  it('fetches and keeps the sound the first time, then plays the kept one with no request', async () => {
+    const { reader, items, player, soundStore } = await keeping();
+    const tts = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    await reader.read(items[0], 2, 'ug', 'رەھمەت', { keep: true });
+    expect(tts).toHaveBeenCalledTimes(1);
+    expect([...soundStore.sounds.get('ug:رەھمەت')!.bytes]).toEqual([82, 73, 70, 70]);
+    player.emit('completed');
+
+    tts.mockRejectedValue(new Error('offline'));
+    await reader.read(items[0], 2, 'ug', 'رەھمەت', { keep: true });
+    expect(tts).toHaveBeenCalledTimes(1);
+    expect(player.played.at(-1)).toBe('kept:ug:رەھمەت');
+    expect(marks(items)).toEqual([2, 0, 0]);
+  });
+
+  it('keeps nothing for a reading that does not ask to, and asks the service each time', async () => {
+    const { reader, items, soundStore } = await keeping();
+    const tts = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    await reader.read(items[0], 1, 'cn', '你好');
+    await reader.read(items[0], 1, 'cn', '你好');
+    expect(tts).toHaveBeenCalledTimes(2);
+    expect(soundStore.sounds.size).toBe(0);
+  });
+
+  it('still plays what could not be kept', async () => {
+    const { reader, items, player, soundStore, failures } = await keeping();
+    jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    jest.spyOn(soundStore, 'put').mockRejectedValue(new Error('quota exceeded'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await reader.read(items[1], 1, 'cn', '你好', { keep: true });
+    expect(player.played).toHaveLength(1);
+    expect(failures).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('could not keep a sound', expect.any(Error));
+  });
+
+  it('fetches again, and keeps afresh, a kept sound that no longer plays', async () => {
+    const { reader, items, player, keeper } = await keeping();
+    await keeper.keep(SoundKeeper.keyOf('cn', '你好'), new Uint8Array([1]));
+    const tts = jest.spyOn(TranslateAPi, 'getTTs').mockResolvedValue(speech('UklGRg=='));
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const play = jest.spyOn(player, 'play').mockRejectedValueOnce(new Error('decode failed'));
+    await reader.read(items[0], 1, 'cn', '你好', { keep: true });
+    expect(tts).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(2);
+    expect(keeper.usedBytes).toBe(4);
+  });
+
+  it('says why when nothing is kept and the service cannot be reached', async () => {
+    const { reader, items, failures, player } = await keeping();
+    jest.spyOn(TranslateAPi, 'getTTs').mockRejectedValue(new Error('offline'));
+    await reader.read(items[0], 1, 'cn', '你好', { keep: true });
+    expect(failures).toEqual(['failed']);
+    expect(player.played).toEqual([]);
+  });
 });

@@ -1,4 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { SoundKeeper } from '@/common/services/SoundKeeper';
+import { type SavedOrigin, SavedPhrases } from '@/common/store/SavedPhrases';
+import { installFakesWithStorage } from '@/common/testing/installFakes';
 import { FakeSoundStore } from '@/platform/fakes/FakeSoundStore';
 
 function keeper(bound: number) {
@@ -53,5 +57,72 @@ describe('SoundKeeper', () => {
     await expect(k.keep('c', bytes(10))).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith('could not keep a sound', expect.any(Error));
     warn.mockRestore();
+  });
+});
+
+describe('SoundKeeper following the saved entries', () => {
+  const entry = (original: string, translated: string, origin: SavedOrigin = 'history') => ({
+    from: '汉语',
+    from_code: 'cn',
+    to: '维吾尔语',
+    to_code: 'ug',
+    original,
+    translated,
+    origin,
+  });
+
+  async function following() {
+    await installFakesWithStorage();
+    const saved = new SavedPhrases();
+    const { keeper: k, store } = keeper(1000);
+    k.open(saved);
+    const keepBoth = async (e: ReturnType<typeof entry>) => {
+      await k.keep(SoundKeeper.keyOf('cn', e.original), bytes(1));
+      await k.keep(SoundKeeper.keyOf('ug', e.translated), bytes(1));
+    };
+    return { saved, k, store, keepBoth };
+  }
+
+  const settled = (k: SoundKeeper, count: number) => waitFor(() => expect(k.count).toBe(count));
+
+  it('forgets both sounds of an unstarred entry, and every sound when all are cleared', async () => {
+    const { saved, k, store, keepBoth } = await following();
+    const apple = entry('苹果多少钱', 'ئالما قانچە پۇل');
+    const pear = entry('梨', 'نەشپۈت');
+    await keepBoth(apple);
+    await keepBoth(pear);
+    saved.save(apple);
+    saved.save(pear);
+    saved.toggle(apple);
+    await settled(k, 2);
+    expect([...store.sounds.keys()]).toEqual(['cn:梨', 'ug:نەشپۈت']);
+    saved.clear();
+    await settled(k, 0);
+  });
+
+  it("keeps the sounds of the book's phrases and of texts another entry still shows", async () => {
+    const { saved, k, store, keepBoth } = await following();
+    const thanks = entry('谢谢', 'رەھمەت', 'book');
+    const hello = entry('你们好', 'رەھمەت');
+    const apple = entry('苹果', 'ئالما');
+    await keepBoth(thanks);
+    await keepBoth(hello);
+    await keepBoth(apple);
+    saved.save(thanks);
+    saved.save(hello);
+    saved.save(apple);
+    // The same apple, the other way round, from a face-to-face turn.
+    saved.save({ ...apple, from_code: 'ug', to_code: 'cn', original: 'ئالما', translated: '苹果' });
+    saved.remove(saved.find(thanks)!.id);
+    saved.remove(saved.find(hello)!.id);
+    saved.remove(saved.find(apple)!.id);
+    // 你们好 is no phrase of the book; 谢谢 and رەھمەت are.
+    await settled(k, 4);
+    expect([...store.sounds.keys()].sort()).toEqual([
+      'cn:苹果',
+      'cn:谢谢',
+      'ug:ئالما',
+      'ug:رەھمەت',
+    ]);
   });
 });
