@@ -1,4 +1,4 @@
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -78,18 +78,18 @@ export class TesseractRecognizer implements TextRecognizer {
       }
       throw error;
     }
-    const [txt, tsv] = await Promise.all([
-      fs.readFile(`${base}.txt`, 'utf8'),
-      fs.readFile(`${base}.tsv`, 'utf8'),
-    ]);
+    // The small files in the temporary folder are read at once: under a flood, every turn of a
+    // busy event loop that the reading waits for would keep the engine idle.
+    const txt = fs.readFileSync(`${base}.txt`, 'utf8');
+    const tsv = fs.readFileSync(`${base}.tsv`, 'utf8');
     return { text: tidyRecognizedText(txt), confidence: meanConfidence(tsv) };
   }
 
   async recognize(image: Buffer, lang: LanguageCode, signal?: AbortSignal): Promise<string> {
-    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'ocr-'));
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ocr-'));
     try {
       const file = path.join(dir, 'image');
-      await fs.writeFile(file, image);
+      fs.writeFileSync(file, image);
       const first = this.models.get(lang);
       const readings: Reading[] = [];
       if (first) {
@@ -102,7 +102,7 @@ export class TesseractRecognizer implements TextRecognizer {
       const best = readings.filter((r) => r.text).sort((a, b) => b.confidence - a.confidence)[0];
       return best && best.confidence >= 30 ? best.text : '';
     } finally {
-      await fs.rm(dir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   }
 }
