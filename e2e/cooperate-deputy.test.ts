@@ -169,6 +169,16 @@ describe('business cooperation, the agent centre and its records', () => {
     await byId(page, 'deputy-logs-footer').getByText('往下拉动').waitFor();
   });
 
+  it('never signed in, the agent centre opens the sign-in first instead of asking the service', async () => {
+    const app = await rig.newPage('/deputy_index');
+    const { page } = app;
+    await byId(page, 'sms-login-sheet').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/deputy_index');
+    assert.equal(await byId(page, 'notice-titled').count(), 0, 'no expired sign-in is reported');
+    const asked = app.requests.filter((r) => /\/agent\/info|\/home\/deputy-conf/.test(r.url()));
+    assert.deepEqual(asked, []);
+  });
+
   it('a user who is not an agent is told so on the agent centre, which keeps its zeros', async () => {
     const token = await rig.signIn('13700000021');
     const app = await rig.newPage('/deputy_index', { token });
