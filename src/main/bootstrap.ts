@@ -1,12 +1,14 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Get } from '@/common/di/Get';
+import { Connectivity } from '@/common/services/Connectivity';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
 import { installPlatform } from '@/platform/install';
+import { NetworkStatus } from '@/platform/network/network.types';
 import { SoundStore } from '@/platform/soundStore/soundStore.types';
 import { createSplash } from '@/platform/splash/splash';
 
@@ -25,6 +27,9 @@ export function startApp(): Promise<void> {
     // The root route lives for the whole run: its controllers are registered once, before the shell.
     RootBindings.dependencies('/');
     await Global.init();
+    // Kept apart from the history: clearing one leaves the other.
+    Get.put(SavedPhrases, new SavedPhrases(), { permanent: true }).load();
+    Get.lazyPut(Connectivity, () => new Connectivity(Get.find(NetworkStatus)), { permanent: true });
     Get.put(SoundKeeper, new SoundKeeper(Get.find(SoundStore)), { permanent: true }).open(
       Get.tryFind(SavedPhrases),
     );

@@ -47,6 +47,10 @@ import { DeviceLocation } from './location/location.types';
 import { createDeviceLocation } from './location/location';
 import { MapLauncher } from './mapLauncher/mapLauncher.types';
 import { createMapLauncher } from './mapLauncher/mapLauncher';
+import { Sharer } from './share/share.types';
+import { createSharer } from './share/share';
+import { NetworkStatus } from './network/network.types';
+import { createNetworkStatus } from './network/network';
 
 /** The app's container, as far as the facilities need it. */
 export interface FacilityRegistry {
@@ -88,5 +92,7 @@ export function installPlatform(container: FacilityRegistry, ui: SimulatedSdkUi)
   register(ImageManipulator, createImageManipulator);
   register(DeviceLocation, createDeviceLocation);
   register(MapLauncher, createMapLauncher);
+  register(Sharer, createSharer);
+  register(NetworkStatus, createNetworkStatus);
   register(SoundStore, createSoundStore);
 }

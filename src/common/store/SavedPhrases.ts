@@ -31,10 +31,14 @@ export type SavedInput = Omit<SavedEntryJson, 'id' | 'saved_at'>;
 
 /** One saved pair of texts, as the saved page lists it. */
 export class SavedEntry implements Searchable {
-  readonly keys: string[];
+  private searchKeys?: string[];
 
-  constructor(readonly json: Readonly<SavedEntryJson>) {
-    this.keys = keysOf(json.original, json.translated);
+  constructor(readonly json: Readonly<SavedEntryJson>) {}
+
+  /** Worked out at the first search, once the pinyin converter is in (start-up does not wait). */
+  get keys(): string[] {
+    this.searchKeys ??= keysOf(this.json.original, this.json.translated);
+    return this.searchKeys;
   }
 
   get id() {
@@ -66,12 +70,13 @@ export class SavedPhrases {
   entries = observable.array<SavedEntry>([], { deep: false });
   /** How many stored entries the last load moved aside. */
   putAside = 0;
+  private asideReported = false;
   private removedListeners = new Set<(entry: SavedEntry) => void>();
 
   constructor(private readonly now: () => number = Date.now) {
-    makeAutoObservable<SavedPhrases, 'removedListeners' | 'now'>(
+    makeAutoObservable<SavedPhrases, 'removedListeners' | 'now' | 'asideReported'>(
       this,
-      { removedListeners: false, now: false },
+      { removedListeners: false, now: false, asideReported: false },
       { autoBind: true },
     );
   }
@@ -110,6 +115,13 @@ export class SavedPhrases {
     this.putAside = aside.length;
     const found = aside.filter((item) => item !== null);
     if (aside.length > 0) void this.keepAside(found).then(() => this.store());
+  }
+
+  /** How many entries were put aside, the first time it is asked in a run; 0 afterwards. */
+  takePutAside(): number {
+    if (this.asideReported) return 0;
+    this.asideReported = true;
+    return this.putAside;
   }
 
   /** Whether these texts are saved, from whichever screen. */

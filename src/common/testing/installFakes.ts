@@ -12,6 +12,7 @@ import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
 import { SignInService } from '@/common/services/SignInService';
 import { StorageService } from '@/common/services/StorageService';
+import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { resetNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
@@ -35,6 +36,8 @@ import { ImagePicker } from '@/platform/imagePicker/imagePicker.types';
 import { Recorder } from '@/platform/recorder/recorder.types';
 import { DeviceLocation } from '@/platform/location/location.types';
 import { MapLauncher } from '@/platform/mapLauncher/mapLauncher.types';
+import { Sharer } from '@/platform/share/share.types';
+import { NetworkStatus } from '@/platform/network/network.types';
 import { SoundStore } from '@/platform/soundStore/soundStore.types';
 
 import { FakeAppExit } from '@/platform/fakes/FakeAppExit';
@@ -59,6 +62,8 @@ import { FakeImagePicker } from '@/platform/fakes/FakeImagePicker';
 import { FakeRecorder } from '@/platform/fakes/FakeRecorder';
 import { FakeLocation } from '@/platform/fakes/FakeLocation';
 import { FakeMapLauncher } from '@/platform/fakes/FakeMapLauncher';
+import { FakeSharer } from '@/platform/fakes/FakeSharer';
+import { FakeNetworkStatus } from '@/platform/fakes/FakeNetworkStatus';
 import { FakeSoundStore } from '@/platform/fakes/FakeSoundStore';
 
 function put<T, F extends T>(token: Token<T>, fake: F): F {
@@ -106,6 +111,8 @@ export function installFakes(options: FakeOptions = {}) {
     imageCropper: put(ImageCropper, new FakeImageCropper()),
     location: put(DeviceLocation, new FakeLocation()),
     mapLauncher: put(MapLauncher, new FakeMapLauncher()),
+    sharer: put(Sharer, new FakeSharer()),
+    network: put(NetworkStatus, new FakeNetworkStatus()),
     soundStore: put(SoundStore, new FakeSoundStore()),
     // App-wide, as at start-up: the gate every signed-in action passes.
     signIn: Get.put(SignInService, new SignInService(), { permanent: true }),
@@ -114,11 +121,19 @@ export function installFakes(options: FakeOptions = {}) {
 
 export type Fakes = ReturnType<typeof installFakes>;
 
+function loadedSavedPhrases() {
+  const saved = new SavedPhrases();
+  saved.load();
+  return saved;
+}
+
 /** installFakes, then a ready StorageService registered as at start-up. */
 export async function installFakesWithStorage(options: FakeOptions = {}) {
   const fakes = installFakes(options);
   const storage = await Get.putAsync(StorageService, () => new StorageService().init(), {
     permanent: true,
   });
+  // App-wide, as at start-up: the saved entries, read from the store when first asked for.
+  Get.lazyPut(SavedPhrases, () => loadedSavedPhrases(), { permanent: true });
   return { ...fakes, storage };
 }

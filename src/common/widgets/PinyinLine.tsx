@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import type { PhraseRun } from '@/common/store/TranslationPair';
 
-import type { TransLetter } from './TranslateLog';
+import { AppTheme } from './theme/AppTheme';
 
 interface Cell {
   small: string;
   large: string;
 }
 
-function cellsOf(runs: readonly TransLetter[]): Cell[] {
+function cellsOf(runs: readonly PhraseRun[]): Cell[] {
   const cells: Cell[] = [];
   for (const run of runs) {
     if (run.type !== 'cn') {
@@ -32,7 +32,7 @@ export const PinyinLine = observer(function PinyinLine({
   showPinyin,
   rtl,
 }: {
-  runs: readonly TransLetter[];
+  runs: readonly PhraseRun[];
   showPinyin: boolean;
   rtl: boolean;
 }) {

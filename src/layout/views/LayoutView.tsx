@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
+import { OfflineBanner } from '@/common/widgets/OfflineBanner';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isAndroid } from '@/platform/flags';
 
@@ -58,6 +59,8 @@ export const LayoutView = observer(function LayoutView() {
           <Page key={layout.currentIndex} />
         </Suspense>
       </View>
+      {/* Above the tab bar, clear of the status bar and of each tab's own title. */}
+      <OfflineBanner />
       <SafeAreaView edges={['bottom']} style={styles.barArea}>
         <View style={styles.bar} role="tablist">
           {tabItems().map((item, index) => {

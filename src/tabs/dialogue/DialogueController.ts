@@ -8,7 +8,9 @@ import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
 import type { VoiceResultData } from '@/common/models/VoiceResult';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
+import { sharePair } from '@/common/services/PhraseSharing';
 import { SignInService } from '@/common/services/SignInService';
+import { type SavedInput, SavedPhrases } from '@/common/store/SavedPhrases';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import type { AudioPlayer } from '@/platform/audioPlayer/audioPlayer.types';
@@ -55,6 +57,8 @@ export class DialogueController {
   readonly speech: ReadAloud<DialogueItem>;
 
   private readonly unsubscribe: (() => void)[] = [];
+  /** The turn each bubble belongs to, as starring or sharing either of its bubbles takes it. */
+  private readonly turns = new WeakMap<DialogueItem, SavedInput>();
 
   constructor() {
     this.voice = new HoldToSpeak({
@@ -67,9 +71,10 @@ export class DialogueController {
       clearMarks: () => this.clearAllMarks(),
       readFailed: (failure) => this.speechFailed(failure),
     });
-    makeAutoObservable<DialogueController, 'unsubscribe'>(
+    makeAutoObservable<DialogueController, 'unsubscribe' | 'turns'>(
       this,
       {
+        turns: false,
         topScrollController: false,
         bottomScrollController: false,
         voice: false,
@@ -230,6 +235,17 @@ export class DialogueController {
       type: 1,
       playing: 1,
     });
+    const turn: SavedInput = {
+      from: TranslateAPi.langs[spoken.lang as LangCode] ?? spoken.lang,
+      from_code: spoken.lang,
+      to: TranslateAPi.langs[translated.lang as LangCode] ?? translated.lang,
+      to_code: translated.lang,
+      original: spoken.msg,
+      translated: translated.msg,
+      origin: 'dialogue',
+    };
+    this.turns.set(spoken, turn);
+    this.turns.set(translated, turn);
     if (speaker === 1) {
       this.topItems.unshift(spoken);
       this.bottomItems.unshift(translated);
@@ -291,6 +307,23 @@ export class DialogueController {
     // Without a message the transport has told the user already.
     const message = failure.kind === 'refused' ? failure.message : AUDIO_MISSING_TEXT;
     void FailurePresenter.present({ message }, { as: { titled: 'common.snack.warm.alert' } });
+  }
+
+  // Saving and sharing a turn, from either of its bubbles
+
+  isSaved(item: DialogueItem): boolean {
+    const turn = this.turns.get(item);
+    return turn !== undefined && Get.find(SavedPhrases).find(turn) !== undefined;
+  }
+
+  toggleSaved(item: DialogueItem) {
+    const turn = this.turns.get(item);
+    if (turn) Get.find(SavedPhrases).toggle(turn);
+  }
+
+  shareTurn(item: DialogueItem) {
+    const turn = this.turns.get(item);
+    return turn ? sharePair(turn) : Promise.resolve(undefined);
   }
 
   // The halves

@@ -16,6 +16,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { HoldButton } from '@/common/widgets/HoldButton';
 import { LatinLine } from '@/common/widgets/LatinLine';
+import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { isWeb } from '@/platform/flags';
 
@@ -66,6 +67,27 @@ const SoundIcon = observer(function SoundIcon({ item }: { item: DialogueItem }) 
   );
 });
 
+/** Share and the star of the turn a bubble belongs to, beside the bubble. */
+const TurnActions = observer(function TurnActions({
+  dialogue,
+  item,
+}: {
+  dialogue: DialogueController;
+  item: DialogueItem;
+}) {
+  // The row runs left to right; the actions sit on the side away from the bubble.
+  return (
+    <View style={styles.turnActions}>
+      <ShareButton onPress={() => void dialogue.shareTurn(item)} testID="turn-share" />
+      <StarButton
+        saved={dialogue.isSaved(item)}
+        onPress={() => dialogue.toggleSaved(item)}
+        testID="turn-star"
+      />
+    </View>
+  );
+});
+
 const Bubble = observer(function Bubble({
   dialogue,
   item,
@@ -106,6 +128,7 @@ const Bubble = observer(function Bubble({
       testID={translation ? 'bubble-row-translation' : 'bubble-row-utterance'}
       {...leftToRight}
     >
+      {translation ? null : <TurnActions dialogue={dialogue} item={item} />}
       <Pressable
         onPress={() => dialogue.playVoice(item, index, side)}
         style={styles.bubbleTouch}
@@ -115,6 +138,7 @@ const Bubble = observer(function Bubble({
         {translation ? text : <SoundIcon item={item} />}
         {translation ? <SoundIcon item={item} /> : text}
       </Pressable>
+      {translation ? <TurnActions dialogue={dialogue} item={item} /> : null}
     </View>
   );
 });
@@ -318,6 +342,12 @@ const styles = StyleSheet.create({
   textDark: { color: AppTheme.text87 },
   textWhite: { color: '#FFFFFF' },
   sound: { width: 20, height: 20 },
+  turnActions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 8,
+  },
 });
 
 // Loaded with the view, so the tab's controllers are part of its code, not the app's start.

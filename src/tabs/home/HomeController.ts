@@ -7,11 +7,15 @@ import { HoldToSpeak } from '@/common/media/HoldToSpeak';
 import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
+import { sharePair } from '@/common/services/PhraseSharing';
 import { SignInService } from '@/common/services/SignInService';
+import { SavedPhrases } from '@/common/store/SavedPhrases';
+import { savedInputOf } from '@/common/store/TranslationPair';
 import { isBlank } from '@/common/utils/blank';
 import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
+import { Global } from '@/global/Global';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 import { RECORDING_FILE_NAME } from '@/platform/recorder/recorder.types';
@@ -200,6 +204,25 @@ export class HomeController {
     } catch {
       void Notice.showError(tr('common.snack.copy-failed'));
     }
+  }
+
+  // Saving and sharing
+
+  isSaved(record: TranslateLogDataModel): boolean {
+    return Get.find(SavedPhrases).find(savedInputOf(record, 'history')) !== undefined;
+  }
+
+  /** The history's stored form is untouched: saved entries are kept under a key of their own. */
+  toggleSaved(record: TranslateLogDataModel) {
+    Get.find(SavedPhrases).toggle(savedInputOf(record, 'history'));
+  }
+
+  shareRecord(record: TranslateLogDataModel) {
+    return sharePair(record);
+  }
+
+  openPage(route: '/saved' | '/phrasebook') {
+    Global.navKey.push(route);
   }
 
   setVoiceButtons() {

@@ -8,6 +8,7 @@ import { tr } from '@/common/lang/I18n';
 import { LangSwitch } from '@/common/lang/LangSwitch';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { hintAlign } from '@/common/widgets/hintAlign';
+import { BookIcon, StarIcon } from '@/common/widgets/phrase/PhraseButtons';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
@@ -38,9 +39,36 @@ function keyOf(record: TranslateLogDataModel) {
   return key;
 }
 
-const TitleRow = observer(function TitleRow() {
+const TitleRow = observer(function TitleRow({ home }: { home: HomeController }) {
   return (
-    <TitleBar title={tr('app.tab.home')} noBack leading={<LangSwitch />} sideWidth={SIDE_SLOT} />
+    <TitleBar
+      title={tr('app.tab.home')}
+      noBack
+      leading={<LangSwitch />}
+      trailing={
+        <View style={styles.titleActions}>
+          <Pressable
+            onPress={() => home.openPage('/phrasebook')}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={tr('app.title.phrasebook')}
+            testID="home-open-phrasebook"
+          >
+            <BookIcon />
+          </Pressable>
+          <Pressable
+            onPress={() => home.openPage('/saved')}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={tr('saved.title')}
+            testID="home-open-saved"
+          >
+            <StarIcon filled={false} size={24} />
+          </Pressable>
+        </View>
+      }
+      sideWidth={SIDE_SLOT}
+    />
   );
 });
 
@@ -165,7 +193,7 @@ export const HomeView = observer(function HomeView() {
   useEffect(() => () => void home.cancelRecording(), [home]);
   return (
     <View style={styles.page}>
-      <TitleRow />
+      <TitleRow home={home} />
       <View style={styles.body}>
         <FlatList
           data={home.translateLogs.slice()}
@@ -197,6 +225,7 @@ export default HomeView;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   body: { flex: 1, overflow: 'hidden' },
+  titleActions: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   languageBar: {
     flexDirection: 'row',
     alignItems: 'center',

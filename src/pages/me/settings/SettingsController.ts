@@ -2,10 +2,13 @@ import { makeAutoObservable } from 'mobx';
 
 import { tr, type UiLocale } from '@/common/lang/I18n';
 import { showUiLocale } from '@/common/lang/langActions';
+import { Get } from '@/common/di/Get';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
+import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { StorageService } from '@/common/services/StorageService';
+import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { Util } from '@/common/utils/Util';
 import { AppConfig } from '@/config/env';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
@@ -39,6 +42,9 @@ export class SettingsController {
   onInit() {
     this.showPinyin = TranslateLogsEvent.getPinYinShow() !== 'false';
     this.showLatin = TranslateLogsEvent.getLatinShow();
+    void Get.tryFind(SoundKeeper)
+      ?.refresh()
+      .catch(() => undefined);
   }
 
   onClose() {
@@ -77,6 +83,35 @@ export class SettingsController {
     return Util.confirmDialog('user.settings.dialog.clean-history', {
       callback: (yes) => {
         if (yes) void this.clearData();
+      },
+    });
+  }
+
+  /** The saved entries go; the history stays. */
+  confirmClearSaved(): Promise<void> {
+    return Util.confirmDialog('user.settings.dialog.clear-saved', {
+      callback: (yes) => {
+        if (!yes) return;
+        Get.find(SavedPhrases).clear();
+        void Notice.showSuccess(tr('清理成功'));
+      },
+    });
+  }
+
+  /** The space kept sounds take, in bytes; null where nothing keeps them. */
+  get keptSoundBytes(): number | null {
+    return Get.tryFind(SoundKeeper)?.usedBytes ?? null;
+  }
+
+  confirmClearSounds(): Promise<void> {
+    return Util.confirmDialog('user.settings.dialog.clear-sounds', {
+      callback: (yes) => {
+        const keeper = Get.tryFind(SoundKeeper);
+        if (!yes || !keeper) return;
+        void keeper.clear().then(
+          () => Notice.showSuccess(tr('清理成功')),
+          (error: unknown) => console.warn('kept sounds not cleared', error),
+        );
       },
     });
   }

@@ -110,6 +110,32 @@ function openLanguageSheet(settings: SettingsController) {
   );
 }
 
+/** Megabytes with one decimal: the bound on kept sounds is tens of them. */
+const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+
+const KeptSoundsRow = observer(function KeptSoundsRow({
+  settings,
+}: {
+  settings: SettingsController;
+}) {
+  const bytes = settings.keptSoundBytes;
+  if (bytes === null) return null;
+  return (
+    <MenuRow
+      testID="settings-kept-sounds"
+      icon={<RowIcon source={require('@/../assets/images/icon/user/trash.png')} />}
+      label={tr('user.settings.btn.kept-sounds')}
+      end={
+        <Text style={styles.size} testID="settings-kept-sounds-size">
+          {megabytes(bytes)}
+        </Text>
+      }
+      onPress={() => void settings.confirmClearSounds()}
+      style={styles.row}
+    />
+  );
+});
+
 export const SettingsView = observer(function SettingsView() {
   const settings = useController(SettingsController);
   const insets = useSafeAreaInsets();
@@ -182,6 +208,14 @@ export const SettingsView = observer(function SettingsView() {
           style={styles.row}
         />
         <MenuRow
+          testID="settings-clear-saved"
+          icon={<RowIcon source={require('@/../assets/images/icon/user/trash.png')} />}
+          label={tr('user.settings.btn.clear-saved')}
+          onPress={() => void settings.confirmClearSaved()}
+          style={styles.row}
+        />
+        <KeptSoundsRow settings={settings} />
+        <MenuRow
           testID="settings-language"
           icon={<RowIcon source={require('@/../assets/images/icon/user/translate.png')} />}
           label={`${tr('user.settings.btn.change-language')} ${currentLanguage}`}
@@ -217,6 +251,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   body: { paddingHorizontal: 16, paddingTop: 8 },
   row: { marginBottom: 10 },
+  size: {
+    fontSize: 14,
+    color: '#8a8a8a',
+    writingDirection: 'ltr',
+    fontFamily: AppTheme.fontFamily,
+  },
   logout: {
     position: 'absolute',
     start: 25,
