@@ -253,4 +253,17 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'user.settings.dialog.clear-saved': '清空全部收藏吗 ？',
   'user.settings.btn.kept-sounds': '已保存的发音',
   'user.settings.dialog.clear-sounds': '清除已保存的发音吗 ？',
+  // The travel phrasebook
+  'app.title.phrasebook': '旅行常用语',
+  'phrasebook.search.placeholder': '输入汉字、拼音或维吾尔文搜索',
+  'phrasebook.no-match': '没有找到相关短语，换个词试试吧',
+  'phrasebook.sound.needs-network': '这句话的声音还没有保存，请连接网络后再播放',
+  'phrasebook.section.greetings': '问候与礼貌',
+  'phrasebook.section.directions': '问路',
+  'phrasebook.section.transport': '交通',
+  'phrasebook.section.food': '餐饮',
+  'phrasebook.section.lodging': '住宿',
+  'phrasebook.section.shopping': '购物与付款',
+  'phrasebook.section.health': '健康与急救',
+  'phrasebook.section.numbers': '数字与时间',
 };

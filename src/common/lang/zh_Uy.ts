@@ -260,4 +260,17 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'user.settings.dialog.clear-saved': 'ساقلانغانلارنىڭ ھەممىسىنى تازىلامسىز ؟',
   'user.settings.btn.kept-sounds': 'ساقلانغان ئاۋازلار',
   'user.settings.dialog.clear-sounds': 'ساقلانغان ئاۋازلارنى تازىلامسىز ؟',
+  // The travel phrasebook
+  'app.title.phrasebook': 'ساياھەت سۆزلىشىش قوللانمىسى',
+  'phrasebook.search.placeholder': 'خەنزۇچە، پىنيىن ياكى ئۇيغۇرچە يېزىپ ئىزدەڭ',
+  'phrasebook.no-match': 'مۇناسىۋەتلىك جۈملە تېپىلمىدى، باشقا سۆز بىلەن ئىزدەپ بېقىڭ',
+  'phrasebook.sound.needs-network': 'بۇ جۈملىنىڭ ئاۋازى تېخى ساقلانمىغان، تورغا ئۇلىنىپ ئاندىن قويۇڭ',
+  'phrasebook.section.greetings': 'سالاملىشىش ۋە ئەدەپ',
+  'phrasebook.section.directions': 'يول سوراش',
+  'phrasebook.section.transport': 'قاتناش',
+  'phrasebook.section.food': 'تاماق-ئىچىملىك',
+  'phrasebook.section.lodging': 'ياتاق-قونالغۇ',
+  'phrasebook.section.shopping': 'مال سېتىۋېلىش ۋە پۇل تۆلەش',
+  'phrasebook.section.health': 'سالامەتلىك ۋە جىددىي قۇتقۇزۇش',
+  'phrasebook.section.numbers': 'سان ۋە ۋاقىت',
 };

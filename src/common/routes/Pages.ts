@@ -28,6 +28,7 @@ const routes: readonly PageRoute[] = [
       child('/sign_out'),
       child('/webview'),
       child('/travel/scenic-spot'),
+      child('/phrasebook'),
       child('/saved'),
     ],
   },

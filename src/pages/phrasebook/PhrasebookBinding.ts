@@ -1,0 +1,7 @@
+import { binding } from '@/common/di/RouteScope';
+
+import { PhrasebookController } from './PhrasebookController';
+
+export const PhrasebookBinding = binding((scope) => {
+  scope.lazyPut(PhrasebookController, () => new PhrasebookController());
+});
