@@ -228,11 +228,6 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'home.a11y.photo': '拍照翻译',
   'home.a11y.read-aloud': '朗读',
   // The client's notice for a refused call, and WeChat that cannot be asked
-  'error.service.title': '系统提示',
-  'error.service.expired': '登录状态已过期，请重新登录',
-  'error.service.forbidden': '当前操作没有权限',
-  'error.service.not-found': '访问资源不存在',
-  'error.service.unknown': '系统未知错误，请反馈给管理员',
   'user.wechat-login.unavailable': '微信登录暂不可用',
   // Saved entries, their page, sharing and the offline banner
   'saved.title': '收藏',

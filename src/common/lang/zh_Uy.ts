@@ -235,11 +235,6 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'home.a11y.photo': 'رەسىم تەرجىمىسى',
   'home.a11y.read-aloud': 'ئوقۇپ بېرىش',
   // The client's notice for a refused call, and WeChat that cannot be asked
-  'error.service.title': 'سىستېما ئەسكەرتىشى',
-  'error.service.expired': 'كىرىش ۋاقتى ئۆتۈپ كەتتى، قايتا كىرىڭ',
-  'error.service.forbidden': 'بۇ مەشغۇلاتقا ھوقۇقىڭىز يوق',
-  'error.service.not-found': 'زىيارەت قىلماقچى بولغان مەنبە مەۋجۇت ئەمەس',
-  'error.service.unknown': 'سىستېمىدا نامەلۇم خاتالىق كۆرۈلدى، باشقۇرغۇچىغا ئىنكاس قىلىڭ',
   'user.wechat-login.unavailable': 'ئۈندىداردا كىرىشنى ھازىرچە ئىشلەتكىلى بولمايدۇ',
   // Saved entries, their page, sharing and the offline banner
   'saved.title': 'ساقلانغانلار',

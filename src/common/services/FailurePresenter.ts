@@ -8,14 +8,17 @@ export const FailureKeys = {
   timeout: 'error.network.timeout',
 } as const;
 
-/** Catalogue keys of the notice the client shows for an accepted answer that refuses the call. */
-export const RefusalKeys = {
-  title: 'error.service.title',
-  unknown: 'error.service.unknown',
+/**
+ * The notice the client shows for an accepted answer that refuses the call. Its texts, like the
+ * service's own message, are shown as they are in either UI language, not looked up.
+ */
+export const RefusalTexts = {
+  title: '系统提示',
+  unknown: '系统未知错误，请反馈给管理员',
   byCode: {
-    401: 'error.service.expired',
-    403: 'error.service.forbidden',
-    404: 'error.service.not-found',
+    401: '登录状态已过期，请重新登录',
+    403: '当前操作没有权限',
+    404: '访问资源不存在',
   } as Readonly<Record<number, string>>,
 } as const;
 
@@ -108,12 +111,9 @@ export const FailurePresenter = {
    * headed "系统提示". Resolves when it has gone.
    */
   serviceRefused(code: number, message: unknown): Promise<void> {
-    const key = RefusalKeys.byCode[code];
-    const body = key
-      ? tr(key)
-      : typeof message === 'string' && message
-        ? message
-        : tr(RefusalKeys.unknown);
-    return Notice.titled(tr(RefusalKeys.title), body, { duration: 1500 });
+    const body =
+      RefusalTexts.byCode[code] ??
+      (typeof message === 'string' && message ? message : RefusalTexts.unknown);
+    return Notice.titled(RefusalTexts.title, body, { duration: 1500 });
   },
 };

@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
 import { tr } from '@/common/lang/I18n';
-import { FailurePresenter, RefusalKeys } from '@/common/services/FailurePresenter';
+import { FailurePresenter, RefusalTexts } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
 import type { SheetSignIn } from '@/common/utils/wechatAuth';
@@ -93,7 +93,7 @@ export class SmsLoginController {
         // shown it already: a refusal it has shown comes back without one.
         void FailurePresenter.present(
           { message: reason },
-          { as: { titled: RefusalKeys.title, duration: 1500 } },
+          { as: { titled: RefusalTexts.title, duration: 1500 } },
         );
         void Notice.showFailure(tr('验证码发送失败'));
         return;
