@@ -78,6 +78,8 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'user.settings.dialog.logout': '登出登录吗 ？',
   'user.feedback.content.place-holder': '请输入反馈内容 ... ',
   'user.feedback.contact.place-holder': '微信号 / Email邮箱 / 联系电话',
+  'user.cooperate.phone': '客服电话',
+  'user.cooperate.wechat': '客服微信',
   'user.cooperate.click_to_copy': '点击复制文字',
   'user.wechat-login.title': '微信登录',
   'user.wechat-login.sub-title': '正常使用 APP 需要登录',

@@ -78,6 +78,8 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'user.settings.dialog.logout': 'چېكىنىپ چىقامسىز ؟',
   'user.feedback.content.place-holder': 'پىكىر - تەكلىپىڭىزنى يېزىڭ ... ',
   'user.feedback.contact.place-holder': 'ئۈندىدار نومۇرى / Email / تېلېفون نومۇرى',
+  'user.cooperate.phone': 'مۇلازىمەت تېلېفونى',
+  'user.cooperate.wechat': 'مۇلازىمەت ئۈندىدارى',
   'user.cooperate.click_to_copy': 'بېسىپ كۆچۈرۈڭ',
   'user.wechat-login.title': 'ئۈندىداردا كىرىش',
   'user.wechat-login.sub-title': 'ئەپنى نورمال ئىشلىتىش ئۈچۈن كىرىشىڭىز كېرەك',

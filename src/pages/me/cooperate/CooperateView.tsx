@@ -35,6 +35,8 @@ export const CooperateView = observer(function CooperateView() {
             <Pressable
               testID="cooperate-phone"
               role="button"
+              // Named before the contact has arrived as well, and read with it once it has.
+              accessibilityLabel={bidiText(`${tr('user.cooperate.phone')} ${c.mobile}`.trim())}
               style={styles.tile}
               onPress={c.callPhone}
             >
@@ -46,6 +48,7 @@ export const CooperateView = observer(function CooperateView() {
             <Pressable
               testID="cooperate-wechat"
               role="button"
+              accessibilityLabel={bidiText(`${tr('user.cooperate.wechat')} ${c.wechat}`.trim())}
               style={styles.tile}
               onPress={c.copyWechat}
             >
