@@ -204,10 +204,13 @@ export class SavedController {
       this.readAloud.stop();
       return Promise.resolve();
     }
-    this.marked.add(row);
     const code = (which === 1 ? row.pair.from_code : row.pair.to_code) ?? '';
     const text = (which === 1 ? row.pair.original : row.pair.translated) ?? '';
-    return this.readAloud.read(row, which, code, text);
+    // A saved entry's sound is kept, so that it plays again with no network.
+    const reading = this.readAloud.read(row, which, code, text, { keep: this.isSaved(row) });
+    // After the reading took the earlier marks down and put this one up.
+    this.marked.add(row);
+    return reading;
   }
 
   private clearMarks() {

@@ -1,7 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
+import { SoundKeeper } from '@/common/services/SoundKeeper';
+import { SAVED_PHRASE_LIST, SavedPhrases } from '@/common/store/SavedPhrases';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 import { type FakeOptions, installFakesWithStorage } from '@/common/testing/installFakes';
@@ -111,5 +115,70 @@ describe('show-latin', () => {
     expect(kvStore.entries.has(StorageKeys.translateLogPyShow)).toBe(false);
     expect(events.map((e) => [e.isClear, e.pinYinShow, e.latinShow])).toEqual([[false, -1, 0]]);
     expect(toasts()).toEqual([['success', '设置成功', 500]]);
+  });
+});
+
+describe('saved entries and kept sounds', () => {
+  const thanks = {
+    from: '汉语',
+    from_code: 'cn',
+    to: '维吾尔语',
+    to_code: 'ug',
+    original: '谢谢',
+    translated: 'رەھمەت',
+    origin: 'history',
+  } as const;
+
+  it('clearing the history leaves the saved entries and their stored list', async () => {
+    const { settings, kvStore, storage } = await setUp({
+      stored: { [StorageKeys.translateLogList]: [{ original: '谢谢' }] },
+    });
+    Get.find(SavedPhrases).save(thanks);
+    await settings.clearData();
+    await storage.flush();
+    expect(kvStore.entries.has(StorageKeys.translateLogList)).toBe(false);
+    expect(Get.find(SavedPhrases).entries.map((e) => e.json.original)).toEqual(['谢谢']);
+    expect(kvStore.entries.get(SAVED_PHRASE_LIST)).toContain('谢谢');
+  });
+
+  it.each<[string, boolean | undefined, number]>([
+    ['confirmed', true, 0],
+    ['cancelled', false, 1],
+    ['dismissed', undefined, 1],
+  ])(
+    'the saved entries dialog %s leaves %p entries and the history alone',
+    async (_n, answer, left) => {
+      const { settings, kvStore, storage } = await setUp({
+        stored: { [StorageKeys.translateLogList]: [{ original: '谢谢' }] },
+      });
+      Get.find(SavedPhrases).save(thanks);
+      const closed = settings.confirmClearSaved();
+      const [dialog] = Notice.dialogs;
+      expect('content' in dialog && dialog.content).toBe('清空全部收藏吗 ？');
+      Notice.answerDialog(dialog.id, answer);
+      await closed;
+      await storage.flush();
+      expect(Get.find(SavedPhrases).entries).toHaveLength(left);
+      expect(kvStore.entries.has(StorageKeys.translateLogList)).toBe(true);
+      expect(toasts()).toEqual(left === 0 ? [['success', '清理成功', 2000]] : []);
+    },
+  );
+
+  it('shows the space kept sounds take and clears them after its question', async () => {
+    const { settings, soundStore } = await setUp();
+    const keeper = Get.put(SoundKeeper, new SoundKeeper(soundStore), { permanent: true });
+    await keeper.keep('cn:谢谢', new Uint8Array(3000));
+    expect(settings.keptSoundBytes).toBe(3000);
+    const closed = settings.confirmClearSounds();
+    const [dialog] = Notice.dialogs;
+    expect('content' in dialog && dialog.content).toBe('清除已保存的发音吗 ？');
+    Notice.answerDialog(dialog.id, true);
+    await closed;
+    await waitFor(() => expect(settings.keptSoundBytes).toBe(0));
+  });
+
+  it('has no space to show where nothing keeps sounds', async () => {
+    const { settings } = await setUp();
+    expect(settings.keptSoundBytes).toBeNull();
   });
 });
