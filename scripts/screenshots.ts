@@ -38,6 +38,10 @@ const PICTURES: { file: string; journey: string; drawnAs?: string }[] = [
   { file: 'travel-spot-zh', journey: 'travel' },
   { file: 'travel-spot-uy', journey: 'travel' },
   { file: 'latin-line-zh', journey: 'latin' },
+  { file: 'saved-zh', journey: 'phrasebook' },
+  { file: 'saved-uy', journey: 'phrasebook' },
+  { file: 'phrasebook-zh', journey: 'phrasebook' },
+  { file: 'phrasebook-uy', journey: 'phrasebook' },
 ];
 
 function main(): number {
