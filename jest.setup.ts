@@ -13,10 +13,12 @@ require('react-native-gesture-handler/jestSetup');
 require('@/common/lang/I18n').TranslationService.keys.zh_Uy = require('@/common/lang/zh_Uy').zh_Uy;
 
 /**
- * What the simulated sign-in SDKs answer, which the app writes to the debug console: every test
- * that opens a tab meets them, and they say nothing about the test.
+ * The sign-in SDKs' set-up and what the simulated SDKs answer, which the app writes to the debug
+ * console: every test that opens a tab meets them, and they say nothing about the test. A test
+ * about them spies on console.debug, which still sees them.
  */
 const SIMULATED_SDK_LINES = [
+  /^sign-in: starting the sign-in SDKs$/,
   /^\[\d+\],msg = /,
   /^one-click (pre-login|result): \[/,
   /^wechat answer: /,
