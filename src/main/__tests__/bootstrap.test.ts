@@ -52,11 +52,22 @@ it('starts once: bars, store with the stored UI language, singletons, then the n
 
 it('a start that failed runs again on the next call', async () => {
   // A fresh copy of start-up: the one above has already started for good.
-  let fresh!: { startApp: typeof startApp; Global: typeof Global };
+  // Its container is a fresh one too, with fakes and a store of its own.
+  let fresh!: {
+    startApp: typeof startApp;
+    Global: typeof Global;
+    installFakesWithStorage: typeof import('@/common/testing/installFakes').installFakesWithStorage;
+  };
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    fresh = { ...require('@/main/bootstrap'), ...require('@/global/Global') };
+    fresh = {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      ...require('@/main/bootstrap'),
+      ...require('@/global/Global'),
+      ...require('@/common/testing/installFakes'),
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    };
   });
+  await fresh.installFakesWithStorage();
   const init = jest
     .spyOn(fresh.Global, 'init')
     .mockRejectedValueOnce(new Error('store unreadable'))
