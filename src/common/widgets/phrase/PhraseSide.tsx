@@ -48,7 +48,7 @@ export const PhraseSide = observer(function PhraseSide({
 }: PhraseSideProps) {
   const rtl = dir === 'rtl';
   return (
-    <View style={[styles.block, { direction: rtl ? 'rtl' : 'ltr' }]}>
+    <View style={[styles.block, { direction: rtl ? 'rtl' : 'ltr' }]} testID={`phrase-${side}`}>
       <View style={styles.header}>
         <View style={styles.chip} testID={`chip-${side}`}>
           <Text style={styles.chipText}>{tr(language ?? '')}</Text>
