@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { isBookText } from '@/common/phrasebook/Phrasebook';
 import type { SavedEntry, SavedPhrases } from '@/common/store/SavedPhrases';
 import type { SoundStore } from '@/platform/soundStore/soundStore.types';
 
@@ -51,10 +50,17 @@ export class SoundKeeper {
         ),
       );
       const keys = keysOfEntry(entry)
-        .filter(([code, text]) => !isBookText(code, text))
-        .map(([code, text]) => SoundKeeper.keyOf(code, text))
-        .filter((key) => !stillShown.has(key));
-      if (keys.length > 0) void this.forget(...keys);
+        .map(([code, text]) => [code, text, SoundKeeper.keyOf(code, text)] as const)
+        .filter(([, , key]) => !stillShown.has(key));
+      if (keys.length === 0) return;
+      // The book's data loads with its page, not with the app's start.
+      void import('@/common/phrasebook/Phrasebook').then(
+        ({ isBookText }) => {
+          const gone = keys.filter(([code, text]) => !isBookText(code, text));
+          if (gone.length > 0) void this.forget(...gone.map(([, , key]) => key));
+        },
+        (error: unknown) => console.warn('phrasebook did not load; sounds kept', error),
+      );
     });
   }
 
