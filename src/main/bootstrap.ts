@@ -1,9 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Get } from '@/common/di/Get';
+import { AppDialogs } from '@/common/services/AppDialogs';
 import { Connectivity } from '@/common/services/Connectivity';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { SavedPhrases } from '@/common/store/SavedPhrases';
+import { WidgetDialogs } from '@/common/widgets/appDialogs';
 import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
@@ -24,6 +26,7 @@ let started: Promise<void> | undefined;
 export function startApp(): Promise<void> {
   started ??= (async () => {
     installPlatform(Get, simulatedSdkUi);
+    Get.put(AppDialogs, new WidgetDialogs(), { permanent: true });
     // The root route lives for the whole run: its controllers are registered once, before the shell.
     RootBindings.dependencies('/');
     await Global.init();

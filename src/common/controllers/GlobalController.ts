@@ -4,13 +4,12 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { CommonApi } from '@/common/apis/CommonApi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { AppDialogs } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { SignInService } from '@/common/services/SignInService';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { HotUpdate } from '@/common/utils/HotUpdate';
-import { showAgreementDialog } from '@/common/widgets/agreement/AgreementDialog';
-import { showUpdateDialog } from '@/common/widgets/update/UpdateDialog';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { isAndroid, isIOS, isWeb, platformName } from '@/platform/flags';
@@ -105,7 +104,7 @@ export class GlobalController {
       await this.setAgreementDone();
       return;
     }
-    void showAgreementDialog({
+    void Get.find(AppDialogs).showAgreement({
       onOpenLink: (url, title) => getNavigatorKey().push('/webview', { url, title }),
       onAgree: this.setAgreementDone,
       onDecline: this.exitApp,
@@ -140,16 +139,18 @@ export class GlobalController {
     }
     if (this.updateStatus < 1 || this.updateDialogShown) return;
     this.setUpdateDialogShown(true);
-    void showUpdateDialog({
-      message,
-      canPutOff: this.updateStatus === 1,
-      onPutOff: () => this.setUpdateDialogShown(false),
-      onConfirm: () => {
-        this.setUpdateDialogShown(false);
-        void this.startUpdate(pkg.versionName ?? '');
-      },
-      // The page it was shown over may close and take it away unanswered; it can come back then.
-    }).then(() => this.setUpdateDialogShown(false));
+    void Get.find(AppDialogs)
+      .showUpdate({
+        message,
+        canPutOff: this.updateStatus === 1,
+        onPutOff: () => this.setUpdateDialogShown(false),
+        onConfirm: () => {
+          this.setUpdateDialogShown(false);
+          void this.startUpdate(pkg.versionName ?? '');
+        },
+        // The page it was shown over may close and take it away unanswered; it can come back then.
+      })
+      .then(() => this.setUpdateDialogShown(false));
   }
 
   setUpdateDialogShown(shown: boolean) {

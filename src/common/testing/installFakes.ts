@@ -10,10 +10,12 @@ import { Get, Token } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { NavigatorKey, RecordingNavigator } from '@/common/routes/Navigator';
 import { Notice } from '@/common/services/Notice';
+import { AppDialogs } from '@/common/services/AppDialogs';
 import { SignInService } from '@/common/services/SignInService';
 import { StorageService } from '@/common/services/StorageService';
 import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { resetNavigatorKey } from '@/common/routes/navigatorKey';
+import { WidgetDialogs } from '@/common/widgets/appDialogs';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
@@ -114,6 +116,8 @@ export function installFakes(options: FakeOptions = {}) {
     sharer: put(Sharer, new FakeSharer()),
     network: put(NetworkStatus, new FakeNetworkStatus()),
     soundStore: put(SoundStore, new FakeSoundStore()),
+    // The real dialogs: tests read what they draw through the notice host.
+    dialogs: Get.put(AppDialogs, new WidgetDialogs(), { replace: true, permanent: true }),
     // App-wide, as at start-up: the gate every signed-in action passes.
     signIn: Get.put(SignInService, new SignInService(), { permanent: true }),
   };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import type { AgreementDialogProps } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { GradientButton } from '@/common/widgets/GradientButton';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -13,12 +14,6 @@ export const AGREEMENT_LINKS = {
 } as const;
 
 export const agreementLinkUrl = (path: string) => `${AppConfig.webOrigin}${path}`;
-
-export interface AgreementDialogProps {
-  onOpenLink: (url: string, title: string) => void;
-  onAgree: () => void | Promise<void>;
-  onDecline: () => void;
-}
 
 const LINK = '#444FFF';
 const PARAGRAPH_GREY = '#626262';

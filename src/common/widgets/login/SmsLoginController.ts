@@ -1,14 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
+import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { AppDialogs } from '@/common/services/AppDialogs';
 import { FailurePresenter, RefusalTexts } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { UserStore } from '@/common/store/UserStore';
 import type { SheetSignIn } from '@/common/utils/wechatAuth';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
-
-import { openWechatLoginSheet } from './WechatLoginSheet';
 
 export const COOL_DOWN_SECONDS = 60;
 
@@ -138,7 +138,7 @@ export class SmsLoginController {
 
   switchToWechat() {
     this.close();
-    openWechatLoginSheet(this.signIn);
+    Get.find(AppDialogs).openWechatSheet(this.signIn);
   }
 
   openAgreement() {

@@ -1,17 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
+import type { UpdateDialogProps } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { bidiText } from '@/common/utils/bidi';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-
-export interface UpdateDialogProps {
-  message: string;
-  /** Only an optional update (status 1) may be put off. */
-  canPutOff: boolean;
-  onPutOff: () => void;
-  onConfirm: () => void;
-}
 
 /** "A new version": the message and the answers; modal, a tap outside or the back key does nothing. */
 export function showUpdateDialog(props: UpdateDialogProps): Promise<void> {
