@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  axeFindings,
   byId,
   expectNotice,
   type Rig,
@@ -221,7 +222,7 @@ describe('travel phrasebook', () => {
     await context.setOffline(false);
   });
 
-  it('draws the phrasebook and the saved page in both UI languages', async () => {
+  it('draws the phrasebook and the saved page in both UI languages, the phrasebook clean for axe', async () => {
     const entry = (id: string, original: string, translated: string, origin: string) => ({
       id,
       from: '汉语',
@@ -248,6 +249,7 @@ describe('travel phrasebook', () => {
         .filter({ hasText: 'nǐ' })
         .waitFor();
       await screenshot(book.page, `phrasebook-${name}`);
+      assert.deepEqual(await axeFindings(book.page, `phrasebook ${name}`), []);
       await book.context.close();
 
       const list = await rig.newPage('/saved', {
