@@ -30,8 +30,8 @@ import { translateRoutes } from './routes/translate';
 import type { Settings } from './settings';
 import { installDevFaults } from './devFaults';
 import { FailureLog } from './failureLog';
-import { isMultipart, MAX_UPLOAD_BYTES } from './uploads';
-import { checkFieldTypes, paceBodies } from './wire';
+import { MAX_UPLOAD_BYTES } from './uploads';
+import { checkFieldTypes, isMultipart, paceBodies } from './wire';
 
 export const API_PREFIX = '/api/mobile';
 /** Query parameters whose values never reach the log: sign-in secrets and phone numbers. */

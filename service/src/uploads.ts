@@ -6,7 +6,7 @@ import type { Context } from './context';
 import type { UploadedFile } from './engines/asr/types';
 import { ServiceError } from './envelope';
 import { aborted, type EngineKind } from './load';
-import { closeAfterReply, watchBody } from './wire';
+import { closeAfterReply, isMultipart, watchBody } from './wire';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Room for the fields and part headers around the one file. */
@@ -26,11 +26,6 @@ declare module 'fastify' {
     /** The route takes a multipart body with one file; every other route refuses one. */
     upload?: boolean;
   }
-}
-
-export function isMultipart(request: FastifyRequest): boolean {
-  const type = request.headers['content-type'];
-  return typeof type === 'string' && /^\s*multipart\//i.test(type);
 }
 
 const LIMIT_ERRORS = new Set(['FST_REQ_FILE_TOO_LARGE', 'FST_FILES_LIMIT', 'FST_PARTS_LIMIT']);

@@ -5,7 +5,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { ServiceError } from './envelope';
 import type { Settings } from './settings';
-import { isMultipart } from './uploads';
+
+/** Whether the body is a multipart form (an upload). */
+export function isMultipart(request: FastifyRequest): boolean {
+  const type = request.headers['content-type'];
+  return typeof type === 'string' && /^\s*multipart\//i.test(type);
+}
 
 /**
  * Keeps a request body to the pace the settings ask: whole within the deadline from the request's
