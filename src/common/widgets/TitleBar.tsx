@@ -78,8 +78,16 @@ export const TitleBar = observer(function TitleBar({
           {title}
         </Text>
         <View style={[styles.side, styles.end, { width: sideWidth }]}>
-          {/* A tab page opened by its route whose start holds something else: the arrow at the end. */}
-          {trailing ?? (leading && opened ? back : null)}
+          {/* A tab page opened by its route whose start holds something else: the arrow at the end,
+              after the bar's own buttons. */}
+          {leading && opened ? (
+            <View style={styles.endRow}>
+              {trailing}
+              {back}
+            </View>
+          ) : (
+            trailing
+          )}
         </View>
       </View>
     </View>
@@ -96,6 +104,7 @@ const styles = StyleSheet.create({
   },
   side: { height: '100%', justifyContent: 'center', paddingHorizontal: 8 },
   end: { alignItems: 'flex-end' },
+  endRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,
