@@ -56,6 +56,8 @@ export const TitleBar = observer(function TitleBar({
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const opened = useContext(OpenedByRoute);
+  // Both sides grow alike when the end holds the arrow beside the bar's buttons: the title stays centred.
+  const width = sideWidth + (leading && opened && trailing ? 44 : 0);
   const back =
     noBack && !opened ? null : (
       <Pressable
@@ -73,11 +75,11 @@ export const TitleBar = observer(function TitleBar({
     <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
       {/* Fixed left to right: the arrow stays at the left edge in the right-to-left UI as well. */}
       <View style={styles.row}>
-        <View style={[styles.side, { width: sideWidth }]}>{leading ?? back}</View>
+        <View style={[styles.side, { width }]}>{leading ?? back}</View>
         <Text style={styles.title} numberOfLines={1} testID="title-bar-title">
           {title}
         </Text>
-        <View style={[styles.side, styles.end, { width: sideWidth }]}>
+        <View style={[styles.side, styles.end, { width }]}>
           {/* A tab page opened by its route whose start holds something else: the arrow at the end,
               after the bar's own buttons. */}
           {leading && opened ? (
