@@ -152,6 +152,11 @@ describe('saved entries', () => {
     const { page, context, push } = await rig.newPage('/', { token, serviceWorkers: true });
     await context.grantPermissions(['microphone'], { origin: rig.appOrigin });
     await watchShareAndPlayback(page);
+    // The title bar's two buttons sit whole inside the screen.
+    for (const id of ['home-open-phrasebook', 'home-open-saved']) {
+      const box = (await byId(page, id).boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= 360, `${id} at ${box.x} + ${box.width}`);
+    }
 
     // Two translations, each starred on its card.
     const hello = await translate(page, '你好');
