@@ -1,25 +1,38 @@
 /**
  * Lighthouse (mobile preset, simulated throttling) on the exported web app, side by side with a
- * blank Expo Router app built in the same run from the same installed packages, both served
- * gzipped from loopback by scripts/serve-web.ts. Prints the median of BENCH_RUNS runs (default 3)
- * for each route: performance, accessibility and best-practices scores, LCP, TBT, and the
- * gzipped JavaScript the first route loads.
+ * blank Expo Router app built in the same run from the same installed packages, both finished by
+ * the post-build step (service worker, brotli and gzip copies) and served from loopback by
+ * scripts/serve-web.ts. Prints the median of BENCH_RUNS runs (default 3) for each route:
+ * performance, accessibility and best-practices scores, LCP, TBT, the JavaScript the first
+ * route loads as sent and its size gzipped and brotli-compressed, and the ratios to the blank app.
+ *
+ * Each route is measured on a first visit (empty profile) and, for BENCH_REPEAT routes, on a
+ * repeat visit: the same profile opened the page once before, accepted the terms and let the
+ * service worker install, and Lighthouse keeps its storage and cache.
  *
  *   npx tsx scripts/bench-lighthouse.ts
  *
- * BENCH_ROUTES (comma-separated, default "/,/voice") picks the app's routes.
+ * BENCH_ROUTES (comma-separated, default "/,/voice,/user_settings") picks the app's routes for
+ * first visits, BENCH_REPEAT (default "/") those for repeat visits.
  */
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { chromium as playwright } from 'playwright-core';
 
 import { freePort, ROOT, startService } from '../e2e/harness';
 import { serveStatic } from './serve-web';
+import { finishWebBuild } from './web-postbuild';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const ROUTES: string[] = String(process.env.BENCH_ROUTES ?? '/,/voice').split(',');
+const ROUTES: string[] = String(process.env.BENCH_ROUTES ?? '/,/voice,/user_settings').split(',');
+const REPEAT: string[] = String(process.env.BENCH_REPEAT ?? '/')
+  .split(',')
+  .filter(Boolean);
 const WORK = path.join(ROOT, '.bench');
 
 interface Figures {
@@ -28,7 +41,24 @@ interface Figures {
   bestPractices: number;
   lcp: number;
   tbt: number;
+  /** Script bytes as sent (0 for scripts the service worker or the cache answered). */
   scriptKb: number;
+  /** The scripts the page loaded, compressed from the build's files. */
+  gzipKb: number;
+  brotliKb: number;
+}
+
+/** Compressed sizes of the build's files by URL path, as the post-build step compresses them. */
+function compressedSize(dist: string, urlPath: string): { gzip: number; brotli: number } {
+  const file = path.join(dist, decodeURIComponent(urlPath));
+  if (!file.startsWith(dist) || !fs.existsSync(file)) return { gzip: 0, brotli: 0 };
+  const body = fs.readFileSync(file);
+  return {
+    gzip: zlib.gzipSync(body, { level: 9 }).length,
+    brotli: zlib.brotliCompressSync(body, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length,
+  };
 }
 
 function chromium(): string {
@@ -98,47 +128,126 @@ export default function Index() {
   for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
 }
 
-/** One Lighthouse run in a child process (the servers answer from this process meanwhile). */
-async function lighthouse(url: string): Promise<Figures> {
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ];
-  if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const run = await promisify(execFile)(
-    process.execPath,
+const CHROME_FLAGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/**
+ * A browser with a profile of its own that has opened `url` once: the terms accepted where the
+ * page asks, the service worker (if any) installed and activated. Lighthouse then drives it
+ * through `port` without clearing its storage.
+ */
+async function visitedBrowser(url: string, dist: string) {
+  const port = await freePort();
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-profile-'));
+  const child = spawn(
+    chromium(),
     [
-      path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-      url,
-      '--output=json',
-      '--output-path=stdout',
-      '--quiet',
-      '--only-categories=performance,accessibility,best-practices',
-      `--chrome-flags=${flags.join(' ')}`,
+      ...CHROME_FLAGS,
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      'about:blank',
     ],
-    {
-      encoding: 'utf8',
-      maxBuffer: 256 * 1024 * 1024,
-      env: { ...process.env, CHROME_PATH: chromium() },
-    },
+    { stdio: 'ignore' },
   );
+  const endpoint = `http://127.0.0.1:${port}`;
+  for (let i = 0; ; i++) {
+    if (
+      await fetch(`${endpoint}/json/version`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      break;
+    if (i > 200) throw new Error('the browser did not open its debugging port');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const browser = await playwright.connectOverCDP(endpoint);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(url);
+  const agree = page.locator('[data-testid="agreement-agree"]');
+  const drawn = page.locator('[data-testid="home-input"]').or(page.getByText('Blank'));
+  await agree.or(drawn).first().waitFor({ timeout: 60_000 });
+  if (await agree.count()) {
+    // 同意 acts once the home configuration has come; the dialog goes away then.
+    await agree.click();
+    await page.locator('[data-testid="agreement-dialog"]').waitFor({ state: 'detached' });
+  }
+  const registers = fs.readFileSync(path.join(dist, 'index.html'), 'utf8').includes('/sw.js');
+  await page.evaluate(async (registers) => {
+    if (!registers) return;
+    const worker = (await navigator.serviceWorker.ready).active!;
+    if (worker.state === 'activated') return;
+    await new Promise<void>((resolve) =>
+      worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+    );
+  }, registers);
+  await page.close();
+  await browser.close();
+  return {
+    port,
+    async close() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+      // The browser's helper processes may still write into the profile for a moment.
+      try {
+        fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+      } catch {
+        setTimeout(() => fs.rmSync(profile, { recursive: true, force: true }), 2000).unref();
+      }
+    },
+  };
+}
+
+/**
+ * One Lighthouse run in a child process (the servers answer from this process meanwhile). With
+ * `repeat`, the page was visited once before in the same profile, which Lighthouse keeps.
+ */
+async function lighthouse(url: string, dist: string, repeat = false): Promise<Figures> {
+  const visited = repeat ? await visitedBrowser(url, dist) : null;
+  const args = [
+    path.join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+    url,
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    '--only-categories=performance,accessibility,best-practices',
+  ];
+  if (visited) args.push(`--port=${visited.port}`, '--disable-storage-reset');
+  else args.push(`--chrome-flags=${CHROME_FLAGS.join(' ')}`);
+  const run = await promisify(execFile)(process.execPath, args, {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    env: { ...process.env, CHROME_PATH: chromium() },
+  }).finally(() => visited?.close());
   const report = JSON.parse(run.stdout) as {
     categories: Record<string, { score: number }>;
     audits: Record<
       string,
       {
         numericValue?: number;
-        details?: { items?: { resourceType?: string; transferSize?: number }[] };
+        details?: { items?: { url?: string; resourceType?: string; transferSize?: number }[] };
       }
     >;
   };
   const requests = report.audits['network-requests'].details?.items ?? [];
-  const scriptBytes = requests
-    .filter((r) => r.resourceType === 'Script')
-    .reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  const origin = new URL(url).origin;
+  const scripts = requests.filter((r) => r.resourceType === 'Script');
+  const scriptBytes = scripts.reduce((sum, r) => sum + (r.transferSize ?? 0), 0);
+  const compressed = { gzip: 0, brotli: 0 };
+  for (const request of new Set(scripts.map((r) => r.url ?? ''))) {
+    const at = new URL(request, origin);
+    if (at.origin !== origin) continue;
+    const size = compressedSize(dist, at.pathname);
+    compressed.gzip += size.gzip;
+    compressed.brotli += size.brotli;
+  }
   return {
     performance: Math.round(report.categories.performance.score * 100),
     accessibility: Math.round(report.categories.accessibility.score * 100),
@@ -146,6 +255,8 @@ async function lighthouse(url: string): Promise<Figures> {
     lcp: report.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbt: report.audits['total-blocking-time'].numericValue ?? NaN,
     scriptKb: scriptBytes / 1024,
+    gzipKb: compressed.gzip / 1024,
+    brotliKb: compressed.brotli / 1024,
   };
 }
 
@@ -172,37 +283,69 @@ async function main() {
   const blankDist = path.join(WORK, 'blank-dist');
   console.log('exporting the app and a blank Expo Router app ...');
   exportWeb(ROOT, appDist, { EXPO_PUBLIC_API_ORIGIN: service.origin });
+  await finishWebBuild(appDist);
   writeBlankApp(blankDir);
   exportWeb(blankDir, blankDist);
+  await finishWebBuild(blankDist);
 
   const app = await serveStatic(appDist, '127.0.0.1', appPort);
   const blank = await serveStatic(blankDist, '127.0.0.1', await freePort());
-  const rows: [string, Figures][] = [];
+  const rows: [string, Figures, Figures][] = [];
   try {
     // Runs alternate between the builds, so a slower moment of the machine hits both alike.
-    const blankRuns: Figures[] = [];
-    const appRuns = new Map<string, Figures[]>(ROUTES.map((r): [string, Figures[]] => [r, []]));
+    const blankFirst: Figures[] = [];
+    const blankRepeat: Figures[] = [];
+    const first = new Map<string, Figures[]>(ROUTES.map((r): [string, Figures[]] => [r, []]));
+    const repeat = new Map<string, Figures[]>(REPEAT.map((r): [string, Figures[]] => [r, []]));
     for (let i = 0; i < RUNS; i++) {
-      blankRuns.push(await lighthouse(`${blank.url}/`));
-      for (const route of ROUTES) appRuns.get(route)!.push(await lighthouse(app.url + route));
+      blankFirst.push(await lighthouse(`${blank.url}/`, blankDist));
+      for (const route of ROUTES)
+        first.get(route)!.push(await lighthouse(app.url + route, appDist));
+      if (REPEAT.length === 0) continue;
+      blankRepeat.push(await lighthouse(`${blank.url}/`, blankDist, true));
+      for (const route of REPEAT)
+        repeat.get(route)!.push(await lighthouse(app.url + route, appDist, true));
     }
-    rows.push(['blank Expo Router app', medianFigures(blankRuns)]);
+    const blankFigures = medianFigures(blankFirst);
+    rows.push(['blank Expo Router app, first visit', blankFigures, blankFigures]);
     for (const route of ROUTES)
-      rows.push([`this app ${route}`, medianFigures(appRuns.get(route)!)]);
+      rows.push([`this app ${route}, first visit`, medianFigures(first.get(route)!), blankFigures]);
+    if (REPEAT.length > 0) {
+      const blankRepeatFigures = medianFigures(blankRepeat);
+      rows.push(['blank Expo Router app, repeat visit', blankRepeatFigures, blankRepeatFigures]);
+      for (const route of REPEAT)
+        rows.push([
+          `this app ${route}, repeat visit`,
+          medianFigures(repeat.get(route)!),
+          blankRepeatFigures,
+        ]);
+    }
   } finally {
     app.server.close();
     blank.server.close();
     await service.close();
   }
 
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
   console.log(
     `\nLighthouse ${lighthouseVersion()}, mobile preset, median of ${RUNS} (${os.cpus().length} CPUs)`,
   );
-  console.log('| build | performance | accessibility | best practices | LCP | TBT | JS gzipped |');
-  console.log('|---|---|---|---|---|---|---|');
+  console.log(
+    '| build | performance | accessibility | best practices | LCP | TBT | JS as sent | JS gzipped | JS brotli |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|');
   for (const [name, f] of rows) {
     console.log(
-      `| ${name} | ${f.performance} | ${f.accessibility} | ${f.bestPractices} | ${(f.lcp / 1000).toFixed(2)} s | ${Math.round(f.tbt)} ms | ${Math.round(f.scriptKb)} KB |`,
+      `| ${name} | ${f.performance} | ${f.accessibility} | ${f.bestPractices} | ${(f.lcp / 1000).toFixed(2)} s | ${Math.round(f.tbt)} ms | ${Math.round(f.scriptKb)} KB | ${Math.round(f.gzipKb)} KB | ${Math.round(f.brotliKb)} KB |`,
+    );
+  }
+  console.log('\nAs ratios to the blank app of the same visit:');
+  console.log('| build | LCP | TBT | performance | JS gzipped |');
+  console.log('|---|---|---|---|---|');
+  for (const [name, f, b] of rows) {
+    if (f === b) continue;
+    console.log(
+      `| ${name} | ${ratio(f.lcp, b.lcp)} | ${ratio(f.tbt, b.tbt)} | ${ratio(f.performance, b.performance)} | ${ratio(f.gzipKb, b.gzipKb)} |`,
     );
   }
 }
