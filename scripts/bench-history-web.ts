@@ -266,11 +266,13 @@ async function main() {
       `history of ${RECORDS} records, ${(storedChars / 1e6).toFixed(2)} M characters stored, ${RUNS} runs, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
     );
 
-    const baseline = { firstCard: [] as number[], done: [] as number[] };
+    const baseline = { firstCard: [] as number[], card: [] as number[], done: [] as number[] };
     for (let run = 0; run < RUNS; run++) {
       const { app, firstCard } = await measureOpen(rig, token, one);
       baseline.firstCard.push(firstCard);
-      baseline.done.push((await measureAdd(app.page)).done);
+      const added = await measureAdd(app.page);
+      baseline.card.push(added.card);
+      baseline.done.push(added.done);
       await app.context.close();
     }
 
@@ -317,6 +319,7 @@ async function main() {
     line('  log written to the store', add.stored);
     line('  both', add.done);
     line('  longest task over 50 ms (0: none)', add.longest);
+    line('  new card, with 1 record stored', baseline.card);
     line('  both, with 1 record stored', baseline.done);
     line('  of which service round trip', service);
     if (scrolls.length > 0) {

@@ -13,6 +13,9 @@ export function loadPinyin(): Promise<void> {
   loading ??= import('pinyin-pro').then(
     (module) => {
       converter = module.pinyin;
+      // The converter builds its tables on its first call: made in a task of their own now
+      // instead of with the first record.
+      setTimeout(() => syllablesOf('中'), 0);
     },
     (error: unknown) => {
       console.warn('pinyin converter did not load', error);

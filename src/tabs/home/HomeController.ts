@@ -11,6 +11,7 @@ import { sharePair } from '@/common/services/PhraseSharing';
 import { SignInService } from '@/common/services/SignInService';
 import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { savedInputOf } from '@/common/store/TranslationPair';
+import { afterFrame } from '@/common/utils/afterFrame';
 import { isBlank } from '@/common/utils/blank';
 import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { Util } from '@/common/utils/Util';
@@ -105,6 +106,8 @@ export class HomeController {
   setInput(text: string) {
     this.inputController.text = text;
     this.inputLength = text.length;
+    // The pinyin converter comes while the user types, not after the tap on translate.
+    if (text) void loadPinyin();
   }
 
   // Text translation
@@ -121,15 +124,23 @@ export class HomeController {
 
   async translateApiGo(text: string, from: string, to: string) {
     const input = this.inputController.text;
-    await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
-      const [answer] = await Promise.all([TranslateAPi.translateAct(text, from, to), loadPinyin()]);
-      loading.close();
-      if (answer.code !== 200 || !answer.data) {
-        void FailurePresenter.present(answer);
-        return;
-      }
-      this.addRecord(this.buildRecord(text, answer.data), input);
-    });
+    const release = this.history.hold();
+    try {
+      await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
+        const [answer] = await Promise.all([
+          TranslateAPi.translateAct(text, from, to),
+          loadPinyin(),
+        ]);
+        loading.close();
+        if (answer.code !== 200 || !answer.data) {
+          void FailurePresenter.present(answer);
+          return;
+        }
+        this.addRecord(this.buildRecord(text, answer.data), input);
+      });
+    } finally {
+      afterFrame(release);
+    }
   }
 
   /** The languages of a record are those the service answered, not those chosen on screen. */
@@ -248,18 +259,23 @@ export class HomeController {
     const source = fromSide ? this.fromLanguage : this.toLanguage;
     const target = fromSide ? this.toLanguage : this.fromLanguage;
     const input = this.inputController.text;
-    await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
-      const [answer] = await Promise.all([
-        TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME),
-        loadPinyin(),
-      ]);
-      loading.close();
-      if (answer.code !== 200 || !answer.data) {
-        void FailurePresenter.present(answer);
-        return;
-      }
-      this.addRecord(this.buildRecord(answer.data.content, answer.data), input);
-    });
+    const release = this.history.hold();
+    try {
+      await FailurePresenter.withLoading(tr('加载中'), async (loading) => {
+        const [answer] = await Promise.all([
+          TranslateAPi.uploadRecordedVoice(source, target, path, RECORDING_FILE_NAME),
+          loadPinyin(),
+        ]);
+        loading.close();
+        if (answer.code !== 200 || !answer.data) {
+          void FailurePresenter.present(answer);
+          return;
+        }
+        this.addRecord(this.buildRecord(answer.data.content, answer.data), input);
+      });
+    } finally {
+      afterFrame(release);
+    }
   }
 
   // The parts' state and actions, under the names the views and callers use

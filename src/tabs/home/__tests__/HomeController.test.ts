@@ -685,6 +685,28 @@ describe('a long history', () => {
     expect(written.slice(written.indexOf('},') + 2)).toBe(`${JSON.stringify(stored).slice(1)}`);
   });
 
+  it('waits with the rest while a translation is on its way, and takes it up after its card', async () => {
+    const stored = longLog(1500);
+    const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+    const { home } = fakes;
+    const shown = home.translateLogs.length;
+    let reply!: (value: Translate) => void;
+    jest
+      .spyOn(TranslateAPi, 'translateAct')
+      .mockReturnValue(new Promise<Translate>((resolve) => (reply = resolve)));
+    const going = home.translateApiGo('hi', '英语', '维吾尔语');
+    await settle();
+    expect(home.translateLogs).toHaveLength(shown);
+
+    reply(answer('en', 'ug', 'new'));
+    await going;
+    expect(home.translateLogs[0].translated).toBe('new');
+    await settle();
+    expect(home.translateLogs).toHaveLength(stored.length + 1);
+    await StorageService.to().flush();
+    expect(JSON.parse(storedLog(fakes)!)).toHaveLength(stored.length + 1);
+  });
+
   it('a long history that turns out unreadable further down is shown empty and left alone', async () => {
     const stored: unknown[] = longLog(1500);
     stored[1000] = { original: 5 };

@@ -12,13 +12,16 @@ import { leadingRecords, nextRecords } from './historyText';
 const DECODE_AT_ONCE = 200_000;
 /** Records decoded before the first card is drawn: more than a screen holds. */
 const FIRST_RECORDS = 24;
-/** Records decoded (and encoded for the next write) per task after that. */
-const SLICE = 200;
+/** Records taken from the text at a time after that. */
+const SLICE = 25;
+/** Milliseconds of decoding per task, so input and drawing wait little behind one. */
+const SLICE_MS = 6;
 
 /**
  * The translation history: newest first, kept in memory and written behind the screen. A long
- * history shows its first cards at once and decodes the rest in short tasks after them; a write
- * asked for meanwhile waits until all of it is in memory, so nothing of it is ever left out.
+ * history shows its first cards at once and decodes the rest in short tasks after them, paused
+ * while a translation is on its way so its card is not kept waiting; a write asked for meanwhile
+ * waits until all of it is in memory, so nothing of it is ever left out.
  */
 export class TranslationHistory {
   translateLogs = observable.array<TranslateLogDataModel>([], { deep: false });
@@ -30,13 +33,52 @@ export class TranslationHistory {
   private unsubscribe: (() => void) | null = null;
   private generation = 0;
   private storeWhenLoaded = false;
+  private holds = 0;
+  private resume: (() => void) | null = null;
 
   constructor() {
-    makeAutoObservable<TranslationHistory, 'unsubscribe' | 'generation' | 'storeWhenLoaded'>(
+    makeAutoObservable<
+      TranslationHistory,
+      'unsubscribe' | 'generation' | 'storeWhenLoaded' | 'holds' | 'resume'
+    >(
       this,
-      { unsubscribe: false, generation: false, storeWhenLoaded: false },
+      {
+        unsubscribe: false,
+        generation: false,
+        storeWhenLoaded: false,
+        holds: false,
+        resume: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /**
+   * Pauses the decoding of the rest of a long history until the returned function is called
+   * (once the new card is drawn): the answer, its card and its frame then never wait behind it.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.holds > 0) return;
+      const resume = this.resume;
+      this.resume = null;
+      resume?.();
+    };
+  }
+
+  private notHeld(): Promise<void> {
+    if (this.holds === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const before = this.resume;
+      this.resume = () => {
+        before?.();
+        resolve();
+      };
+    });
   }
 
   open() {
@@ -98,16 +140,20 @@ export class TranslationHistory {
       // the whole text at once.
       for (let next = from; next >= 0;) {
         await nextTask();
+        await this.notHeld();
         if (generation !== this.generation) return;
-        const found = nextRecords(text, next, SLICE);
-        if (!found) throw new SyntaxError('Stored translation history is not a list');
-        for (const json of JSON.parse(`[${found.items.join(',')}]`) as unknown[]) {
-          const record = fromStored(json);
-          // Encoded now, in these short tasks, so the next write only joins the texts.
-          storedJson(record);
-          rest.push(record);
-        }
-        next = found.next;
+        const deadline = now() + SLICE_MS;
+        do {
+          const found = nextRecords(text, next, SLICE);
+          if (!found) throw new SyntaxError('Stored translation history is not a list');
+          for (const json of JSON.parse(`[${found.items.join(',')}]`) as unknown[]) {
+            const record = fromStored(json);
+            // Encoded now, in these short tasks, so the next write only joins the texts.
+            storedJson(record);
+            rest.push(record);
+          }
+          next = found.next;
+        } while (next >= 0 && now() < deadline);
       }
       for (const record of this.translateLogs) storedJson(record);
     } catch {
@@ -119,6 +165,7 @@ export class TranslationHistory {
         this.translateLogs.replace(this.translateLogs.filter((r) => !stored.has(r))),
       );
     }
+    await this.notHeld();
     if (generation !== this.generation) return;
     runInAction(() => {
       // Records added meanwhile stay on top of the loaded ones.
@@ -160,6 +207,8 @@ export class TranslationHistory {
     }
   }
 }
+
+const now = () => globalThis.performance?.now() ?? Date.now();
 
 /** The whole history at once; a text that is not a list of records gives none. */
 function decodeAll(text: string): TranslateLogDataModel[] {
