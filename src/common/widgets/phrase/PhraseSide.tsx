@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
 import type { PhraseRun } from '@/common/store/TranslationPair';
