@@ -167,11 +167,11 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'travel.spot.content': '景区须知和价绍',
   'travel.spot.navigate': '导航到景区',
   'travel.spot.no-navigate-app': '没有可使用导航软件 ！',
+  'travel.home.spots.no-match': '没有找到相关景区，换个关键词试试吧',
+  'travel.home.spots.empty': '暂无景区',
 
   // Travel tab: the prompt shown when location access was refused for good.
   'permission.alert.location': '获取定位失败，请打开定位权限 ！',
-  'travel.home.spots.no-match': '没有找到相关景区，换个关键词试试吧',
-  'travel.home.spots.empty': '暂无景区',
 
   收费划分规则: '收费划分规则',
   客服微信二维码: '客服微信二维码',
@@ -231,6 +231,19 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'home.a11y.read-aloud': '朗读',
   // The client's notice for a refused call, and WeChat that cannot be asked
   'user.wechat-login.unavailable': '微信登录暂不可用',
+  // The travel phrasebook
+  'app.title.phrasebook': '旅行常用语',
+  'phrasebook.search.placeholder': '输入汉字、拼音或维吾尔文搜索',
+  'phrasebook.no-match': '没有找到相关短语，换个词试试吧',
+  'phrasebook.sound.needs-network': '这句话的声音还没有保存，请连接网络后再播放',
+  'phrasebook.section.greetings': '问候与礼貌',
+  'phrasebook.section.directions': '问路',
+  'phrasebook.section.transport': '交通',
+  'phrasebook.section.food': '餐饮',
+  'phrasebook.section.lodging': '住宿',
+  'phrasebook.section.shopping': '购物与付款',
+  'phrasebook.section.health': '健康与急救',
+  'phrasebook.section.numbers': '数字与时间',
   // Saved entries, their page, sharing and the offline banner
   'saved.title': '收藏',
   'saved.a11y.star': '收藏',
@@ -250,17 +263,4 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'user.settings.dialog.clear-saved': '清空全部收藏吗 ？',
   'user.settings.btn.kept-sounds': '已保存的发音',
   'user.settings.dialog.clear-sounds': '清除已保存的发音吗 ？',
-  // The travel phrasebook
-  'app.title.phrasebook': '旅行常用语',
-  'phrasebook.search.placeholder': '输入汉字、拼音或维吾尔文搜索',
-  'phrasebook.no-match': '没有找到相关短语，换个词试试吧',
-  'phrasebook.sound.needs-network': '这句话的声音还没有保存，请连接网络后再播放',
-  'phrasebook.section.greetings': '问候与礼貌',
-  'phrasebook.section.directions': '问路',
-  'phrasebook.section.transport': '交通',
-  'phrasebook.section.food': '餐饮',
-  'phrasebook.section.lodging': '住宿',
-  'phrasebook.section.shopping': '购物与付款',
-  'phrasebook.section.health': '健康与急救',
-  'phrasebook.section.numbers': '数字与时间',
 };

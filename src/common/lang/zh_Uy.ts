@@ -171,11 +171,12 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'travel.spot.content': 'مەنزىرە رايونى ھەققىدە ئۇقتۇرۇش ۋە تونۇشتۇرۇش',
   'travel.spot.navigate': 'يول باشلاش',
   'travel.spot.no-navigate-app': 'يول باشلاش دىتالى قاچىلىماپسىز !',
+  'travel.home.spots.no-match':
+    'مۇناسىۋەتلىك مەنزىرە رايونى تېپىلمىدى، باشقا ئاچقۇچلۇق سۆز بىلەن ئىزدەپ بېقىڭ',
+  'travel.home.spots.empty': 'ھازىرچە مەنزىرە رايونى يوق',
 
   // Travel tab: the prompt shown when location access was refused for good.
   'permission.alert.location': 'ئورنىڭىزنى بىلەلمىدىم، ئورۇن ھوقۇقىنى ئېچىپ بېرىڭ !',
-  'travel.home.spots.no-match': 'مۇناسىۋەتلىك مەنزىرە رايونى تېپىلمىدى، باشقا ئاچقۇچلۇق سۆز بىلەن ئىزدەپ بېقىڭ',
-  'travel.home.spots.empty': 'ھازىرچە مەنزىرە رايونى يوق',
 
   收费划分规则: 'پايدا ئايرىش قائىدىسى',
   客服微信二维码: 'مۇلازىمەتچىنىڭ ئۈندىدار كودى',
@@ -238,6 +239,20 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'home.a11y.read-aloud': 'ئوقۇپ بېرىش',
   // The client's notice for a refused call, and WeChat that cannot be asked
   'user.wechat-login.unavailable': 'ئۈندىداردا كىرىشنى ھازىرچە ئىشلەتكىلى بولمايدۇ',
+  // The travel phrasebook
+  'app.title.phrasebook': 'ساياھەت سۆزلىشىش قوللانمىسى',
+  'phrasebook.search.placeholder': 'خەنزۇچە، پىنيىن ياكى ئۇيغۇرچە يېزىپ ئىزدەڭ',
+  'phrasebook.no-match': 'مۇناسىۋەتلىك جۈملە تېپىلمىدى، باشقا سۆز بىلەن ئىزدەپ بېقىڭ',
+  'phrasebook.sound.needs-network':
+    'بۇ جۈملىنىڭ ئاۋازى تېخى ساقلانمىغان، تورغا ئۇلىنىپ ئاندىن قويۇڭ',
+  'phrasebook.section.greetings': 'سالاملىشىش ۋە ئەدەپ',
+  'phrasebook.section.directions': 'يول سوراش',
+  'phrasebook.section.transport': 'قاتناش',
+  'phrasebook.section.food': 'تاماق-ئىچىملىك',
+  'phrasebook.section.lodging': 'ياتاق-قونالغۇ',
+  'phrasebook.section.shopping': 'مال سېتىۋېلىش ۋە پۇل تۆلەش',
+  'phrasebook.section.health': 'سالامەتلىك ۋە جىددىي قۇتقۇزۇش',
+  'phrasebook.section.numbers': 'سان ۋە ۋاقىت',
   // Saved entries, their page, sharing and the offline banner
   'saved.title': 'ساقلانغانلار',
   'saved.a11y.star': 'ساقلاش',
@@ -257,17 +272,4 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'user.settings.dialog.clear-saved': 'ساقلانغانلارنىڭ ھەممىسىنى تازىلامسىز ؟',
   'user.settings.btn.kept-sounds': 'ساقلانغان ئاۋازلار',
   'user.settings.dialog.clear-sounds': 'ساقلانغان ئاۋازلارنى تازىلامسىز ؟',
-  // The travel phrasebook
-  'app.title.phrasebook': 'ساياھەت سۆزلىشىش قوللانمىسى',
-  'phrasebook.search.placeholder': 'خەنزۇچە، پىنيىن ياكى ئۇيغۇرچە يېزىپ ئىزدەڭ',
-  'phrasebook.no-match': 'مۇناسىۋەتلىك جۈملە تېپىلمىدى، باشقا سۆز بىلەن ئىزدەپ بېقىڭ',
-  'phrasebook.sound.needs-network': 'بۇ جۈملىنىڭ ئاۋازى تېخى ساقلانمىغان، تورغا ئۇلىنىپ ئاندىن قويۇڭ',
-  'phrasebook.section.greetings': 'سالاملىشىش ۋە ئەدەپ',
-  'phrasebook.section.directions': 'يول سوراش',
-  'phrasebook.section.transport': 'قاتناش',
-  'phrasebook.section.food': 'تاماق-ئىچىملىك',
-  'phrasebook.section.lodging': 'ياتاق-قونالغۇ',
-  'phrasebook.section.shopping': 'مال سېتىۋېلىش ۋە پۇل تۆلەش',
-  'phrasebook.section.health': 'سالامەتلىك ۋە جىددىي قۇتقۇزۇش',
-  'phrasebook.section.numbers': 'سان ۋە ۋاقىت',
 };
