@@ -366,6 +366,7 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
       });
       contexts.push(context);
+      await context.addInitScript(NOTICE_WATCH);
       const storage = options.firstRun
         ? (options.storage ?? {})
         : { [AGREEMENT_KEY]: '1', ...options.storage };
@@ -502,9 +503,53 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 export const byId = (page: Page, id: string) => page.getByTestId(id);
 
-/** Waits for a notice of the given kind (titled, plain, success, failure, error, alert). */
+/**
+ * Every notice the page shows, recorded as it appears (`window.__noticesSeen`), so a journey can
+ * tell that a brief one was shown even when a loaded machine let it come and go between two looks.
+ * A string, not a function: the page has no `__name` helper for tsx's named functions.
+ */
+const NOTICE_WATCH = `(() => {
+  if (window.__noticesSeen) return;
+  const seen = (window.__noticesSeen = []);
+  const recorded = new WeakSet();
+  const look = () => {
+    for (const el of document.querySelectorAll('[data-testid^="notice-"]')) {
+      if (recorded.has(el)) continue;
+      const text = el.textContent || '';
+      if (!text.trim()) continue;
+      recorded.add(el);
+      seen.push({ kind: el.getAttribute('data-testid').slice('notice-'.length), text });
+    }
+  };
+  new MutationObserver(look).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+})();`;
+
+/**
+ * Waits for a notice of the given kind (titled, plain, success, failure, error, alert) with the
+ * text. Each appearance answers one wait: a second wait for the same text needs a second notice.
+ */
 export async function expectNotice(page: Page, kind: string, text: string) {
-  await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
+  const watched = await page.evaluate(() => '__noticesSeen' in window);
+  if (!watched) {
+    // A page from a context of the journey's own: the notice must still be up.
+    await byId(page, `notice-${kind}`).filter({ hasText: text }).first().waitFor();
+    return;
+  }
+  await page.waitForFunction(
+    ([k, t]) => {
+      const seen = (window as unknown as { __noticesSeen: { kind: string; text: string }[] })
+        .__noticesSeen;
+      const at = seen.findIndex((notice) => notice.kind === k && notice.text.includes(t));
+      if (at < 0) return false;
+      seen.splice(at, 1);
+      return true;
+    },
+    [kind, text] as const,
+  );
 }
 
 const AXE = require.resolve('axe-core/axe.min.js');
