@@ -104,7 +104,9 @@ export class MeController {
     if (!this.isLogin) this.loginAuth();
   }
 
+  /** The agent centre needs an account: signed out, the sign-in opens instead of the page. */
   open(route: '/deputy_index' | '/user_cooperate' | '/user_feedback' | '/user_settings') {
+    if (route === '/deputy_index' && !Get.find(SignInService).ensureSignedIn()) return;
     Global.navKey.push(route);
   }
 

@@ -170,6 +170,19 @@ describe('the agent tile switch', () => {
   });
 });
 
+describe('the agent centre tile', () => {
+  it.each([
+    ['signed in, opens the page', 'tok', [{ op: 'push', name: '/deputy_index' }], 0],
+    ['signed out, opens the sign-in and not the page', null, [], 1],
+  ])('%s', async (_name, token, pushed, signIns) => {
+    const { me, signIn, navigator } = await setUp({ token });
+    const started = jest.spyOn(signIn, 'signIn').mockResolvedValue();
+    me.open('/deputy_index');
+    expect(navigator.calls).toEqual(pushed);
+    expect(started).toHaveBeenCalledTimes(signIns);
+  });
+});
+
 describe('the user block', () => {
   it('starts the sign-in only while signed out', async () => {
     const { me, signIn } = await setUp({ token: 'tok' });

@@ -60,7 +60,9 @@ it.each<[string, string]>([
   ['me-feedback', '/user_feedback'],
   ['me-settings', '/user_settings'],
 ])('%s opens %s', async (id, route) => {
-  const { navigator } = await show({ stored: { wakalatqi_baxkurux: '1' } });
+  // Signed in, as the agent centre needs; the profile is never fetched here.
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  const { navigator } = await show({ stored: { wakalatqi_baxkurux: '1' }, token: 'tok' });
   fireEvent.press(screen.getByTestId(id));
   expect(navigator.calls).toEqual([{ op: 'push', name: route, args: undefined }]);
 });
