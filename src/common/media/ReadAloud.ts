@@ -3,6 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import type { Tts } from '@/common/models/Tts';
+import { tr } from '@/common/lang/I18n';
+import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
+import { Notice } from '@/common/services/Notice';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { decodeBase64 } from '@/common/utils/base64';
 import { Util } from '@/common/utils/Util';
@@ -24,6 +27,26 @@ export type ReadAloudFailure =
   | { kind: 'empty' }
   | { kind: 'failed'; error: unknown }
   | { kind: 'unplayable'; error: unknown };
+
+/** Said when a sound that is not kept could not be fetched. */
+export const NEEDS_NETWORK = 'phrasebook.sound.needs-network';
+
+/**
+ * How the screens that keep sounds (the saved page, the phrasebook) word a reading that failed:
+ * a sound neither kept nor reachable needs the network, and the screen says so; a service's
+ * refusal keeps its own message; audio that is missing or does not play is a failed playback.
+ */
+export function presentKeptReadingFailure(failure: ReadAloudFailure): void {
+  if (failure.kind === 'refused') {
+    const unreachable =
+      failure.message === FailureKeys.network || failure.message === FailureKeys.timeout;
+    void FailurePresenter.present({ message: unreachable ? NEEDS_NETWORK : failure.message });
+  } else if (failure.kind === 'failed') {
+    void FailurePresenter.present({ message: NEEDS_NETWORK });
+  } else {
+    void Notice.showFailure(tr('saved.play.failed'));
+  }
+}
 
 export interface ReadOptions {
   /**
