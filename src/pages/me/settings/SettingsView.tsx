@@ -9,6 +9,7 @@ import { GradientButton } from '@/common/widgets/GradientButton';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { LogoutIcon, MenuRow, PowerIcon, RowIcon, TickIcon } from '@/common/widgets/UserRows';
+import { byteSize } from '@/common/utils/byteSize';
 
 import { SettingsController } from './SettingsController';
 
@@ -111,7 +112,6 @@ function openLanguageSheet(settings: SettingsController) {
 }
 
 /** Megabytes with one decimal: the bound on kept sounds is tens of them. */
-const megabytes = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 
 const KeptSoundsRow = observer(function KeptSoundsRow({
   settings,
@@ -127,7 +127,7 @@ const KeptSoundsRow = observer(function KeptSoundsRow({
       label={tr('user.settings.btn.kept-sounds')}
       end={
         <Text style={styles.size} testID="settings-kept-sounds-size">
-          {megabytes(bytes)}
+          {byteSize(bytes)}
         </Text>
       }
       onPress={() => void settings.confirmClearSounds()}
