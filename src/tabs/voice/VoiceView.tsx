@@ -1,5 +1,6 @@
 import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -16,7 +17,7 @@ import { Get } from '@/common/di/Get';
 import { I18n, tr } from '@/common/lang/I18n';
 import { Util } from '@/common/utils/Util';
 import { hintAlign } from '@/common/widgets/hintAlign';
-import { TitleBar } from '@/common/widgets/TitleBar';
+import { OpenedByRoute, TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import type { Person } from './Person';
@@ -283,6 +284,15 @@ const PlayerCard = observer(function PlayerCard({ voice }: { voice: VoiceControl
 /** The speech-synthesis tab. */
 export const VoiceView = observer(function VoiceView() {
   const voice = Get.find(VoiceController);
+  // The tab's controller lives for the whole run; the page opened by its own route ends its
+  // playback when it goes (in the shell a reading plays on while another tab shows).
+  const openedByRoute = useContext(OpenedByRoute);
+  useEffect(() => {
+    if (!openedByRoute) return undefined;
+    return () => {
+      if (voice.isPlaying) voice.stopPlaying();
+    };
+  }, [openedByRoute, voice]);
   return (
     <View style={styles.page} testID="tab-voice">
       <TitleBar title={tr('app.tab.voice')} noBack />

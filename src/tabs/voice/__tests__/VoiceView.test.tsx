@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, UyghurLocale } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
 import { installFakesWithStorage } from '@/common/testing/installFakes';
+import { OpenedByRoute } from '@/common/widgets/TitleBar';
 
 import { VoiceBinding } from '../VoiceBinding';
 import { VoiceController } from '../VoiceController';
@@ -96,3 +98,23 @@ it.each([
     expect(caption('voice-main')).toBe(mainCaption);
   },
 );
+
+it.each([
+  ['opened by its own route, playback ends with the page', true, false],
+  ['in the shell, a reading plays on while another tab shows', false, true],
+])('%s', async (_name, openedByRoute, playingAfter) => {
+  await installFakesWithStorage({ token: 'tok' });
+  I18n.updateLocale(ChineseLocale);
+  VoiceBinding.dependencies('/');
+  const voice = Get.find(VoiceController);
+  const page = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <OpenedByRoute.Provider value={openedByRoute}>
+        <VoiceView />
+      </OpenedByRoute.Provider>
+    </SafeAreaProvider>,
+  );
+  act(() => runInAction(() => (voice.isPlaying = true)));
+  page.unmount();
+  expect(voice.isPlaying).toBe(playingAfter);
+});
