@@ -6,9 +6,10 @@ import { CommonApi } from '@/common/apis/CommonApi';
 import { SysApi } from '@/common/apis/system/SysApi';
 import { GlobalController } from '@/common/controllers/GlobalController';
 import { Get, type Token } from '@/common/di/Get';
-import { type Binding, RouteScope } from '@/common/di/RouteScope';
+import { type Binding, binding, RouteScope } from '@/common/di/RouteScope';
 import { HomeConfig } from '@/common/models/HomeConfig';
 import { PackageResponseModel } from '@/common/models/system/PackageResponseModel';
+import { Pages } from '@/common/routes/Pages';
 import { DioService } from '@/common/services/DioService';
 import { Notice } from '@/common/services/Notice';
 import { SignInService } from '@/common/services/SignInService';
@@ -32,6 +33,11 @@ import { SpotBinding } from '@/pages/travel/spot/SpotBinding';
 import { SpotController } from '@/pages/travel/spot/SpotController';
 import { UserAgreementBinding } from '@/pages/user_agreement/UserAgreementBinding';
 import { UserAgreementController } from '@/pages/user_agreement/UserAgreementController';
+import { PhrasebookBinding } from '@/pages/phrasebook/PhrasebookBinding';
+import { PhrasebookController } from '@/pages/phrasebook/PhrasebookController';
+import { SavedBinding } from '@/pages/saved/SavedBinding';
+import { SavedController } from '@/pages/saved/SavedController';
+import { UserManualController } from '@/pages/user_manual/UserManualController';
 import { WebviewBinding } from '@/pages/web/WebviewBinding';
 import { WebviewController } from '@/pages/web/WebviewController';
 import { DialogueBindings } from '@/tabs/dialogue/DialogueBindings';
@@ -44,6 +50,15 @@ import { NewsBinding } from '@/tabs/news/NewsBinding';
 import { NewsController } from '@/tabs/news/NewsController';
 import { VoiceBinding } from '@/tabs/voice/VoiceBinding';
 import { VoiceController } from '@/tabs/voice/VoiceController';
+
+// The manual's own binding makes an expo-video player, which has no native side under Jest.
+const UserManualBinding = binding((scope) =>
+  scope.lazyPut(
+    UserManualController,
+    () =>
+      new UserManualController('http://127.0.0.1/manual.mp4', () => ({ play() {}, release() {} })),
+  ),
+);
 
 const screens: [string, Binding, Token<object>, Record<string, string>?][] = [
   ['/home', HomeBinding, HomeController],
@@ -60,7 +75,15 @@ const screens: [string, Binding, Token<object>, Record<string, string>?][] = [
   ['/sign_out', SignOutBinding, SignOutController],
   ['/webview', WebviewBinding, WebviewController, { url: 'http://127.0.0.1/x', title: 't' }],
   ['/travel/scenic-spot', SpotBinding, SpotController, { id: '7', title: 's' }],
+  ['/user_manual', UserManualBinding, UserManualController],
+  ['/saved', SavedBinding, SavedController],
+  ['/phrasebook', PhrasebookBinding, PhrasebookController],
 ];
+
+it('opens every route of the table', () => {
+  const opened = new Set(screens.map(([route]) => route));
+  expect(Pages.names().filter((name) => name !== '/' && !opened.has(name))).toEqual([]);
+});
 
 /** Opens every screen once, as the shell and the navigator would, and closes it again. */
 async function openEveryScreen() {
