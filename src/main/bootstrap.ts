@@ -32,7 +32,9 @@ export function startApp(): Promise<void> {
     await Global.init();
     // Kept apart from the history: clearing one leaves the other.
     Get.put(SavedPhrases, new SavedPhrases(), { permanent: true }).load();
-    Get.lazyPut(Connectivity, () => new Connectivity(Get.find(NetworkStatus)), { permanent: true });
+    // Made here, not when the offline banner first draws: nothing is created while React renders.
+    Get.put(Connectivity, new Connectivity(Get.find(NetworkStatus)), { permanent: true });
+    // Follows the saved entries until its `onClose`.
     Get.put(SoundKeeper, new SoundKeeper(Get.find(SoundStore)), { permanent: true }).open(
       Get.tryFind(SavedPhrases),
     );

@@ -43,8 +43,9 @@ interface Slot {
 }
 
 /**
- * The controllers of one mounted copy of a page. Each is created when first looked up and closed,
- * newest first, with the scope; anything the scope does not hold comes from the app container.
+ * The controllers of one mounted copy of a page. `start` creates them all before any view is
+ * drawn, so that views only find them; they are closed, newest first, with the scope. Anything
+ * the scope does not hold comes from the app container.
  */
 export class RouteScope implements BindingScope {
   private readonly slots = new Map<unknown, Slot>();
@@ -67,9 +68,18 @@ export class RouteScope implements BindingScope {
     return this.slots.has(token);
   }
 
+  /** Creates every registered controller, in the order registered; one may look up another. */
+  start(): void {
+    for (const [token, slot] of this.slots) this.create(token as Token<unknown>, slot);
+  }
+
   find<T>(token: Token<T>): T {
     const slot = this.slots.get(token);
     if (!slot) return Get.find(token);
+    return this.create(token, slot) as T;
+  }
+
+  private create<T>(token: Token<T>, slot: Slot): unknown {
     if (this.closed) throw new Error(`${token.name} is looked up after ${this.route} closed`);
     if (slot.instance === undefined) {
       const instance = slot.factory();
@@ -77,7 +87,7 @@ export class RouteScope implements BindingScope {
       this.created.push(instance);
       (instance as Lifecycle).onInit?.();
     }
-    return slot.instance as T;
+    return slot.instance;
   }
 
   get isClosed(): boolean {

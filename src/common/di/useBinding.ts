@@ -9,8 +9,8 @@ import { type Binding, RouteScope } from './RouteScope';
  * closed when the copy unmounts. A copy opened while another of the same route still slides out
  * is another component, so it gets a scope of its own.
  *
- * The scope is made in a layout effect, once the copy is committed, and the caller draws its view
- * only when the scope is there (the update is synchronous, before the first paint). A render that
+ * The scope and its controllers are made in a layout effect, once the copy is committed, and the
+ * caller draws its view only when the scope is there (the update is synchronous, before the first paint). A render that
  * React throws away (one that suspended, or a retry interrupted by another update) has therefore
  * made nothing, and nothing shared changes while rendering. Under StrictMode the trial unmount
  * closes a scope that no view has used yet.
@@ -26,6 +26,8 @@ export function useBinding(
   useLayoutEffect(() => {
     const { bindings: list, route: name, args: opened } = opening.current;
     const made = new RouteScope(name, opened, Array.isArray(list) ? list : [list as Binding]);
+    // Their `onInit` may change what mounted views read: here, not while the view renders.
+    made.start();
     setScope(made);
     return () => made.close();
   }, []);

@@ -14,15 +14,16 @@ export const SOUND_SPACE_BOUND = 20 * 1024 * 1024;
 export class SoundKeeper {
   usedBytes = 0;
   count = 0;
+  private stopFollowing: () => void = () => undefined;
 
   constructor(
     private readonly store: SoundStore,
     private readonly bound = SOUND_SPACE_BOUND,
     private readonly now: () => number = Date.now,
   ) {
-    makeAutoObservable<SoundKeeper, 'store' | 'bound' | 'now'>(
+    makeAutoObservable<SoundKeeper, 'store' | 'bound' | 'now' | 'stopFollowing'>(
       this,
-      { store: false, bound: false, now: false },
+      { store: false, bound: false, now: false, stopFollowing: false },
       { autoBind: true },
     );
   }
@@ -38,12 +39,13 @@ export class SoundKeeper {
    */
   open(saved?: SavedPhrases): () => void {
     void this.refresh().catch((error: unknown) => console.warn('kept sounds unreadable', error));
-    if (!saved) return () => undefined;
+    this.stopFollowing();
+    if (!saved) return (this.stopFollowing = () => undefined);
     const keysOfEntry = ({ json }: SavedEntry) => [
       [json.from_code, json.original],
       [json.to_code, json.translated],
     ];
-    return saved.onRemoved((entry) => {
+    return (this.stopFollowing = saved.onRemoved((entry) => {
       const stillShown = new Set(
         saved.entries.flatMap((other) =>
           keysOfEntry(other).map(([c, t]) => SoundKeeper.keyOf(c, t)),
@@ -61,7 +63,12 @@ export class SoundKeeper {
         },
         (error: unknown) => console.warn('phrasebook did not load; sounds kept', error),
       );
-    });
+    }));
+  }
+
+  onClose() {
+    this.stopFollowing();
+    this.stopFollowing = () => undefined;
   }
 
   async refresh(): Promise<void> {

@@ -4,6 +4,7 @@ import { GlobalController } from '@/common/controllers/GlobalController';
 import { Get } from '@/common/di/Get';
 import { I18n } from '@/common/lang/I18n';
 import { NavigatorKey } from '@/common/routes/Navigator';
+import { Connectivity } from '@/common/services/Connectivity';
 import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { Global } from '@/global/Global';
@@ -43,6 +44,8 @@ it('starts once: bars, store with the stored UI language, singletons, then the n
   expect(StorageService.to().getString('language_code')).toBe('Lang.ZhUy');
   expect(Get.isCreated(UserStore)).toBe(true);
   expect(Get.isCreated(GlobalController)).toBe(true);
+  // The offline banner only finds it; it is not made while the banner renders.
+  expect(Get.isCreated(Connectivity)).toBe(true);
   expect(Global.navKey).toBeInstanceOf(NavigatorKey);
   expect(() => {
     Global.navKey = new NavigatorKey();

@@ -1,4 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, StrictMode, Suspense } from 'react';
 import { Text, View } from 'react-native';
 
@@ -153,7 +155,7 @@ describe('a screen binding', () => {
       },
     ],
     [
-      "StrictMode's trial unmount starts the controller once and leaves it open",
+      "StrictMode's trial unmount closes what it started and leaves the drawn copy's controller open",
       async () => {
         const view = render(
           <StrictMode>
@@ -161,10 +163,10 @@ describe('a screen binding', () => {
           </StrictMode>,
         );
         await act(async () => undefined);
-        expect(started()).toHaveLength(1);
-        expect(started()[0].closed).toBe(false);
+        expect(started().map((c) => c.closed)).toEqual([true, false]);
+        expect(shown()).toEqual(['7:open']);
         view.unmount();
-        await waitFor(() => expect(started()[0].closed).toBe(true));
+        await waitFor(() => expect(started()[1].closed).toBe(true));
       },
     ],
     [
@@ -189,6 +191,45 @@ describe('a screen binding', () => {
     ],
   ])('%s', async (_name, scenario) => {
     await scenario();
+  });
+
+  it("starts the copy's controllers outside render, where they may change what a mounted view reads", () => {
+    const unread = observable({ count: 0 });
+    class CountingController {
+      onInit() {
+        runInAction(() => (unread.count += 1));
+      }
+    }
+    const CountingBinding = binding((scope) => {
+      scope.lazyPut(CountingController, () => new CountingController());
+    });
+    const Badge = observer(function Badge() {
+      return <Text testID="badge">{String(unread.count)}</Text>;
+    });
+    function Counting() {
+      useController(CountingController);
+      return <Text>counting</Text>;
+    }
+    function Copy() {
+      const scope = useBinding(CountingBinding, '/counting', {});
+      if (!scope) return null;
+      return (
+        <RouteScopeContext.Provider value={scope}>
+          <Counting />
+        </RouteScopeContext.Provider>
+      );
+    }
+    const shell = (open: boolean) => (
+      <View>
+        <Badge />
+        {open ? <Copy /> : null}
+      </View>
+    );
+    const view = render(shell(false));
+    // React reports an update of Badge during Counting's render as a console.error.
+    view.rerender(shell(true));
+    expect(screen.getByText('counting')).toBeTruthy();
+    expect(screen.getByTestId('badge').props.children).toBe('1');
   });
 
   it('looks up what the copy does not hold in the app container', () => {

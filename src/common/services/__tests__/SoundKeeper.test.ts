@@ -100,6 +100,21 @@ describe('SoundKeeper following the saved entries', () => {
     await settled(k, 0);
   });
 
+  it('once closed, leaves the sounds of entries unstarred afterwards', async () => {
+    const { saved, k, store, keepBoth } = await following();
+    const apple = entry('苹果多少钱', 'ئالما قانچە پۇل');
+    await keepBoth(apple);
+    saved.save(apple);
+    k.onClose();
+    // A keeper still open, told after the closed one, shows when the removal has been handled.
+    const open = keeper(1000);
+    open.keeper.open(saved);
+    await open.keeper.keep(SoundKeeper.keyOf('cn', apple.original), bytes(1));
+    saved.toggle(apple);
+    await settled(open.keeper, 0);
+    expect([...store.sounds.keys()]).toEqual(['cn:苹果多少钱', 'ug:ئالما قانچە پۇل']);
+  });
+
   it("keeps the sounds of the book's phrases and of texts another entry still shows", async () => {
     const { saved, k, store, keepBoth } = await following();
     const thanks = entry('谢谢', 'رەھمەت', 'book');
