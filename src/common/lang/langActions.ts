@@ -1,6 +1,6 @@
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
-import { reportLoadFailure } from '@/common/widgets/LoadFailure';
+import { reportLoadFailure } from '@/common/services/loadFailure';
 
 import { I18n, type UiLocale } from './I18n';
 import { Lang, langOfLocale, langToStored, localeOfLang } from './Lang';

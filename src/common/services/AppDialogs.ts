@@ -14,6 +14,14 @@ export interface UpdateDialogProps {
   onConfirm: () => void;
 }
 
+/** The package download's progress dialog, shut until opened. */
+export interface UpdateProgressHandle {
+  readonly isOpen: boolean;
+  open(message: string): void;
+  update(percent: number, message: string): void;
+  close(): void;
+}
+
 /**
  * The dialogs and sheets that controllers open. Controllers know this interface, never the
  * views: start-up registers the widgets' implementation (`common/widgets/appDialogs.ts`).
@@ -25,4 +33,8 @@ export abstract class AppDialogs {
   abstract showUpdate(props: UpdateDialogProps): Promise<void>;
   /** The WeChat sign-in sheet over whatever is showing. */
   abstract openWechatSheet(signIn: SheetSignIn): void;
+  /** The SMS sign-in sheet; resolves once it has gone, or once the user is told it cannot open. */
+  abstract openSmsSheet(signIn: SheetSignIn): Promise<void>;
+  /** A progress dialog for the package download. */
+  abstract updateProgress(): UpdateProgressHandle;
 }

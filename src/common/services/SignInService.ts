@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { tr } from '@/common/lang/I18n';
+import { AppDialogs } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
@@ -13,7 +14,6 @@ import {
   type SheetSignIn,
   WECHAT_AUTH_REQUEST,
 } from '@/common/utils/wechatAuth';
-import { reportLoadFailure } from '@/common/widgets/LoadFailure';
 import { AppConfig } from '@/config/env';
 import { SessionEndedEvent } from '@/events/SessionEndedEvent';
 import { UserEvent } from '@/events/UserEvent';
@@ -181,15 +181,6 @@ export function buildAuthPage(width: number, wechatOn: boolean) {
   return { config, widgets };
 }
 
-type LoginSheets = typeof import('@/common/widgets/login/loginSheets');
-
-/** The sheets' code arrives with the first sheet opened; without it the user is told so. */
-function withSheets(open: (sheets: LoginSheets) => Promise<void>): Promise<void> {
-  return import('@/common/widgets/login/loginSheets').then(open, (error: unknown) =>
-    reportLoadFailure('the sign-in sheets', error),
-  );
-}
-
 function showLoggedIn() {
   void Notice.titled(tr('common.snack.title'), tr('common.snack.logged-in'));
 }
@@ -343,7 +334,7 @@ export class SignInService implements SheetSignIn {
   }
 
   private showNormalLogin(): Promise<void> {
-    return withSheets((sheets) => sheets.openSmsLoginSheet(this).closed);
+    return Get.find(AppDialogs).openSmsSheet(this);
   }
 
   async wechatInstalled(): Promise<boolean> {

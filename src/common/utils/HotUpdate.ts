@@ -2,8 +2,8 @@ import { SysApi } from '@/common/apis/system/SysApi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { PackageDataModel } from '@/common/models/system/PackageResponseModel';
+import { AppDialogs, type UpdateProgressHandle } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
-import { UpdateProgress } from '@/common/widgets/update/UpdateProgressDialog';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { AppSettings } from '@/platform/appSettings/appSettings.types';
 import { DeviceInfo } from '@/platform/deviceInfo/deviceInfo.types';
@@ -73,7 +73,9 @@ export class HotUpdate {
    * Rejects when the download cannot start or the package is refused; a missing storage
    * permission is answered by its own dialog instead.
    */
-  static async update(progress = new UpdateProgress()): Promise<void> {
+  static async update(
+    progress: UpdateProgressHandle = Get.find(AppDialogs).updateProgress(),
+  ): Promise<void> {
     const url = HotUpdate.downloadUrl;
     if (!url) return;
     // The package becomes code on the device: only an https address is fetched.

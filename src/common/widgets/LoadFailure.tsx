@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/common/lang/I18n';
-import { Notice } from '@/common/services/Notice';
 
 import { RetryButton } from './RetryButton';
 import { AppTheme } from './theme/AppTheme';
@@ -21,12 +20,6 @@ export const LoadFailure = observer(function LoadFailure({ onRetry }: { onRetry:
 
 /** `retryingLazy`'s failure for a page or tab: the failure view with its retry. */
 export const pageLoadFailure = (retry: () => void) => <LoadFailure onRetry={retry} />;
-
-/** For code that did not arrive where no view stands in for it: a notice, and why in the log. */
-export function reportLoadFailure(what: string, error: unknown): void {
-  console.info(`${what} did not load`, error);
-  void Notice.showError(tr('app.load.failed'));
-}
 
 const styles = StyleSheet.create({
   page: {

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { Get } from '@/common/di/Get';
 import { Notice } from '@/common/services/Notice';
-import { reportLoadFailure } from '@/common/widgets/LoadFailure';
+import { reportLoadFailure } from '@/common/services/loadFailure';
 import type { ImageFile } from '@/platform/imageManipulator/imageManipulator.types';
 import { ImageManipulator } from '@/platform/imageManipulator/imageManipulator.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';

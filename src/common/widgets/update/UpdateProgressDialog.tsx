@@ -2,11 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { UpdateProgressHandle } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 /** The download's progress dialog: a message and, once known, the percentage. */
-export class UpdateProgress {
+export class UpdateProgress implements UpdateProgressHandle {
   message = '';
   percent: number | null = null;
   private dialogId: number | null = null;
