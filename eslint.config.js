@@ -1,5 +1,8 @@
 // Expo's flat config, with Prettier formatting enforced as a lint rule, import cycles refused and
 // the layers of src/ imported downwards only.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const importX = require('eslint-plugin-import-x');
@@ -37,6 +40,26 @@ const layerZones = LAYERS.flatMap((floor, index) =>
       })),
   ),
 );
+
+// Inside common/, the parts controllers use draw nothing: the dialogs and sheets they open come
+// through `AppDialogs`, which the widgets implement.
+const viewlessZones = ['controllers', 'services', 'store', 'utils'].map((part) => ({
+  target: `./src/common/${part}`,
+  from: './src/common/widgets',
+  message: `common/${part}/ draws nothing; open views through AppDialogs`,
+}));
+
+// A pushed page opens another by its route, never by importing it: what two pages share lives in
+// common/.
+const pages = fs.readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true });
+const pageZones = pages
+  .filter((entry) => entry.isDirectory())
+  .map(({ name }) => ({
+    target: `./src/pages/${name}`,
+    from: './src/pages',
+    except: [`./${name}`],
+    message: `pages/${name}/ imports no other page; share through common/`,
+  }));
 
 module.exports = defineConfig([
   expoConfig,
@@ -80,7 +103,10 @@ module.exports = defineConfig([
     ignores: ['**/__tests__/**', '**/*.test.{ts,tsx}'],
     plugins: { 'import-x': importX },
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...viewlessZones, ...pageZones] },
+      ],
     },
   },
 ]);

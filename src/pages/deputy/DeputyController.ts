@@ -7,11 +7,11 @@ import { tr } from '@/common/lang/I18n';
 import { DeputyOther, DeputyUser } from '@/common/models/agent/DeputyStat';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
+import { saveToGallery } from '@/common/services/saveToGallery';
 import { SignInService } from '@/common/services/SignInService';
 import { Util } from '@/common/utils/Util';
 import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
-import { saveToGallery } from '@/pages/me/cooperate/saveToGallery';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
 
 /** Withdrawals are arranged with the staff; the notice is shown as it stands in both UI languages. */

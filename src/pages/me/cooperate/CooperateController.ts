@@ -4,10 +4,9 @@ import { CommonApi } from '@/common/apis/CommonApi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
+import { saveToGallery } from '@/common/services/saveToGallery';
 import { Util } from '@/common/utils/Util';
 import { Clipboard } from '@/platform/clipboard/clipboard.types';
-
-import { saveToGallery } from './saveToGallery';
 
 export interface CooperateSettings {
   /** The picture shown until the service has sent its own. */
