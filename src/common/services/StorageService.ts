@@ -43,6 +43,8 @@ export class StorageService {
   private pendingList: EncodedList | null = null;
   /** History writes handed to the store and not yet finished. */
   private listWrites = 0;
+  /** The listeners `init` adds, removed in `onClose`. */
+  private readonly releases: (() => void)[] = [];
 
   static to(): StorageService {
     return Get.find(StorageService);
@@ -69,16 +71,26 @@ export class StorageService {
     this.handle = { store, tokens };
     await this.restoreLocale();
     // A history waiting for its frame is written before the app may be closed.
-    AppState.addEventListener('change', (state) => {
+    const appState = AppState.addEventListener('change', (state) => {
       if (state !== 'active') void this.flush();
     });
+    this.releases.push(() => appState.remove());
     // A browser page closed while the history is being written would drop the write: the page
     // asks first, as pages with unsaved changes do.
-    globalThis.window?.addEventListener?.('beforeunload', (event: Event) => {
-      void this.flush();
-      if (this.listWrites > 0) event.preventDefault();
-    });
+    const page = globalThis.window;
+    if (page?.addEventListener) {
+      const beforeUnload = (event: Event) => {
+        void this.flush();
+        if (this.listWrites > 0) event.preventDefault();
+      };
+      page.addEventListener('beforeunload', beforeUnload);
+      this.releases.push(() => page.removeEventListener('beforeunload', beforeUnload));
+    }
     return this;
+  }
+
+  onClose() {
+    this.releases.splice(0).forEach((release) => release());
   }
 
   /** The stored UI language, once its catalogue is in; Chinese when either cannot be had. */

@@ -1,3 +1,5 @@
+import { AppState } from 'react-native';
+
 import { I18n } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
@@ -92,6 +94,30 @@ describe('StorageService', () => {
     await installFakesWithStorage({ stored: value === undefined ? {} : { language_code: value } });
     expect(I18n.locale).not.toBeNull();
     expect(I18n.isUy).toBe(uy);
+  });
+
+  it('removes the app-state and page-closing listeners of init in onClose', async () => {
+    type Listen = (type: string, listener: unknown) => void;
+    const listening = new Set<string>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((type) => {
+      listening.add(`app:${type}`);
+      return { remove: () => listening.delete(`app:${type}`) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    const page = globalThis.window as unknown as Record<string, Listen | undefined>;
+    page.addEventListener = (type) => listening.add(`page:${type}`);
+    page.removeEventListener = (type) => listening.delete(`page:${type}`);
+    try {
+      const { storage } = await installFakesWithStorage();
+      expect([...listening].sort()).toEqual(['app:change', 'page:beforeunload']);
+      storage.onClose();
+      expect([...listening]).toEqual([]);
+    } finally {
+      delete page.addEventListener;
+      delete page.removeEventListener;
+      jest.restoreAllMocks();
+    }
   });
 
   it('refuses use before init and a second init', async () => {

@@ -76,4 +76,19 @@ describe('one take at a time', () => {
     expect(recorder.cancels).toBe(1);
     expect(interrupted).toEqual(['background']);
   });
+
+  it('once closed, going to the background no longer ends a take', async () => {
+    const listeners = new Set<(state: string) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      const l = listener as (state: string) => void;
+      listeners.add(l);
+      return { remove: () => listeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const recorder = endTakesInBackground(new FakeRecorder());
+    recorder.onClose();
+    const take = await recorder.start('/a');
+    listeners.forEach((l) => l('background'));
+    expect(listeners.size).toBe(0);
+    expect(take.ended).toBe(false);
+  });
 });
