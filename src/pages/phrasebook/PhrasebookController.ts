@@ -141,7 +141,7 @@ export class PhrasebookController {
   }
 
   isSaved(item: PhraseItem): boolean {
-    return Get.tryFind(SavedPhrases)?.find(item.saved) !== undefined;
+    return Get.find(SavedPhrases).find(item.saved) !== undefined;
   }
 
   toggleSaved(item: PhraseItem) {

@@ -10,14 +10,6 @@ import { UserStore } from '@/common/store/UserStore';
 import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
 
-function readStored(key: string): string | null {
-  try {
-    return StorageService.to().getString(key);
-  } catch {
-    return null;
-  }
-}
-
 /** The me tab: who is signed in, the sign-in entry and the way to the user-centre pages. */
 export class MeController {
   isLogin = false;
@@ -63,7 +55,7 @@ export class MeController {
 
   /** Shows the signed-in profile, fetching it when the store holds none; a failed fetch changes nothing. */
   async userInfo(): Promise<void> {
-    if (!readStored(StorageKeys.userToken)) {
+    if (!Get.find(SignInService).isSignedIn()) {
       this.isLogin = false;
       return;
     }
@@ -75,7 +67,7 @@ export class MeController {
         return;
       }
       // Signed out while the answer was on its way: the signed-out look stays.
-      if (!readStored(StorageKeys.userToken)) return;
+      if (!Get.find(SignInService).isSignedIn()) return;
     }
     runInAction(() => {
       this.userData = profile;

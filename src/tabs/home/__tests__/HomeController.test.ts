@@ -1,4 +1,5 @@
-import { reaction } from 'mobx';
+import { waitFor } from '@testing-library/react-native';
+import { reaction, when } from 'mobx';
 
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
@@ -660,9 +661,10 @@ describe('a long history', () => {
       translatedArr: [],
       playing: 0,
     }));
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 20));
-  };
+  const allInMemory = (home: HomeController) => when(() => home.history.loaded, { timeout: 5000 });
+  // The rest's decoding has come to the hold a translation on its way keeps, and waits there.
+  const waitingOnHold = (home: HomeController) =>
+    waitFor(() => expect(Reflect.get(home.history, 'resume')).not.toBeNull(), { timeout: 5000 });
 
   it('shows its first records at once, the rest soon after, and an early add keeps them all', async () => {
     const stored = longLog(1500);
@@ -677,7 +679,7 @@ describe('a long history', () => {
     // Nothing is written while part of the history is only in the store.
     expect(fakes.kvStore.writes).toEqual([]);
 
-    await settle();
+    await allInMemory(home);
     await StorageService.to().flush();
     expect(home.translateLogs).toHaveLength(stored.length + 1);
     expect(home.translateLogs[1].original).toBe(stored[0].original);
@@ -695,13 +697,13 @@ describe('a long history', () => {
       .spyOn(TranslateAPi, 'translateAct')
       .mockReturnValue(new Promise<Translate>((resolve) => (reply = resolve)));
     const going = home.translateApiGo('hi', '英语', '维吾尔语');
-    await settle();
+    await waitingOnHold(home);
     expect(home.translateLogs).toHaveLength(shown);
 
     reply(answer('en', 'ug', 'new'));
     await going;
     expect(home.translateLogs[0].translated).toBe('new');
-    await settle();
+    await allInMemory(home);
     expect(home.translateLogs).toHaveLength(stored.length + 1);
     await StorageService.to().flush();
     expect(JSON.parse(storedLog(fakes)!)).toHaveLength(stored.length + 1);
@@ -712,7 +714,7 @@ describe('a long history', () => {
     stored[1000] = { original: 5 };
     const fakes = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
     expect(fakes.home.translateLogs.length).toBeGreaterThan(0);
-    await settle();
+    await allInMemory(fakes.home);
     expect(fakes.home.translateLogs).toHaveLength(0);
     expect(storedLog(fakes)).toBe(JSON.stringify(stored));
   });
@@ -724,7 +726,7 @@ describe('a long history', () => {
     const { home } = fakes;
     jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
     await home.translateApiGo('hi', '英语', '维吾尔语');
-    await settle();
+    await allInMemory(home);
     await StorageService.to().flush();
     expect(home.translateLogs.map((r) => r.translated)).toEqual(['new']);
     expect(
