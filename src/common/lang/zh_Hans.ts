@@ -45,9 +45,10 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'common.dialog.btn.confirm-title': '温馨提示',
   'common.label.past-text': '粘贴',
   'common.label.clear-text': '清空',
-  // Names of the back and close buttons, for assistive technology
+  // Names of the back and close buttons and of the search fields, for assistive technology
   'common.a11y.back': '返回',
   'common.a11y.close': '关闭',
+  'common.a11y.search': '搜索',
 
   'login.dialog.quick-login': '一键登录',
   'login.log-out': '登出',
@@ -248,7 +249,6 @@ export const zh_Hans: Readonly<Record<string, string>> = {
   'saved.title': '收藏',
   'saved.a11y.star': '收藏',
   'saved.a11y.unstar': '取消收藏',
-  'saved.search': '搜索',
   'saved.search.placeholder': '搜索收藏和翻译记录',
   'saved.empty': '还没有收藏，点一下翻译记录上的星标就能收藏',
   'saved.no-match': '没有找到相关内容，换个关键词试试吧',

@@ -45,9 +45,10 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'common.dialog.btn.confirm-title': 'سەمىمى ئەسكەرتىش',
   'common.label.past-text': 'چاپلاش',
   'common.label.clear-text': 'تازىلاش',
-  // Names of the back and close buttons, for assistive technology
+  // Names of the back and close buttons and of the search fields, for assistive technology
   'common.a11y.back': 'قايتىش',
   'common.a11y.close': 'تاقاش',
+  'common.a11y.search': 'ئىزدەش',
 
   'login.dialog.quick-login': 'بىر كۇنۇپكىدا كىرىش',
   'login.log-out': 'چېكىنىش',
@@ -257,7 +258,6 @@ export const zh_Uy: Readonly<Record<string, string>> = {
   'saved.title': 'ساقلانغانلار',
   'saved.a11y.star': 'ساقلاش',
   'saved.a11y.unstar': 'ساقلاشنى بىكار قىلىش',
-  'saved.search': 'ئىزدەش',
   'saved.search.placeholder': 'ساقلانغانلار ۋە تەرجىمە خاتىرىسىدىن ئىزدەش',
   'saved.empty': 'تېخى ساقلانغان مەزمۇن يوق، تەرجىمە خاتىرىسىدىكى يۇلتۇزنى بېسىپ ساقلىيالايسىز',
   'saved.no-match': 'مۇناسىۋەتلىك مەزمۇن تېپىلمىدى، باشقا ئاچقۇچلۇق سۆز بىلەن ئىزدەپ بېقىڭ',

@@ -3,16 +3,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { CommonApi } from '@/common/apis/CommonApi';
 import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
-import { tr } from '@/common/lang/I18n';
 import { DeputyOther, DeputyUser } from '@/common/models/agent/DeputyStat';
+import { copyWithNotice } from '@/common/services/ClipboardCopy';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
-import { Notice } from '@/common/services/Notice';
 import { saveToGallery } from '@/common/services/saveToGallery';
 import { SignInService } from '@/common/services/SignInService';
 import { Util } from '@/common/utils/Util';
 import { UserEvent } from '@/events/UserEvent';
 import { Global } from '@/global/Global';
-import { Clipboard } from '@/platform/clipboard/clipboard.types';
 
 /** Withdrawals are arranged with the staff; the notice is shown as it stands in both UI languages. */
 export const WITHDRAW_NOTICE = 'نەقلەشتۈرمەكچى بولسىڭىز، باشقۇرغۇچى بىلەن ئالاقىلىشىڭ';
@@ -135,12 +133,7 @@ export class DeputyController {
     return saveToGallery(address);
   }
 
-  async copyText(text: string) {
-    try {
-      await Get.find(Clipboard).setText(text);
-      void Notice.showSuccess(tr('common.snack.copied'));
-    } catch {
-      void Notice.showFailure(tr('common.snack.copy-failed'));
-    }
+  copyText(text: string) {
+    return copyWithNotice(text, 'failure');
   }
 }

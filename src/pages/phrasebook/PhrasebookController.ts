@@ -1,21 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Get } from '@/common/di/Get';
-import { tr } from '@/common/lang/I18n';
 import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
 import {
   type BookPhrase,
   PHRASEBOOK,
   type PhrasebookSectionId,
 } from '@/common/phrasebook/Phrasebook';
+import { copyWithNotice } from '@/common/services/ClipboardCopy';
 import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
-import { Notice } from '@/common/services/Notice';
 import { SavedPhrases, type SavedInput } from '@/common/store/SavedPhrases';
 import type { PhraseRun } from '@/common/store/TranslationPair';
 import { keysOf, matchesQuery, type Searchable } from '@/common/utils/phraseMatch';
 import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
-import { Clipboard } from '@/platform/clipboard/clipboard.types';
 
 export const CHINESE = '汉语';
 export const UYGHUR = '维吾尔语';
@@ -148,13 +146,8 @@ export class PhrasebookController {
     Get.find(SavedPhrases).toggle(item.saved);
   }
 
-  async copy(text: string) {
-    try {
-      await Get.find(Clipboard).setText(text);
-      void Notice.showSuccess(tr('common.snack.copied'));
-    } catch {
-      void Notice.showError(tr('common.snack.copy-failed'));
-    }
+  copy(text: string) {
+    return copyWithNotice(text, 'error');
   }
 
   private clearMarks() {

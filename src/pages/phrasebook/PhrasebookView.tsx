@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/common/di/RouteScope';
 import { tr } from '@/common/lang/I18n';
-import { hintAlign } from '@/common/widgets/hintAlign';
 import { StarButton } from '@/common/widgets/phrase/PhraseButtons';
-import { phraseCardStyles, PhraseSide } from '@/common/widgets/phrase/PhraseSide';
+import { PhrasePairCard } from '@/common/widgets/phrase/PhrasePairCard';
+import { PhraseSearchField } from '@/common/widgets/phrase/PhraseSearchField';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { TitleBar } from '@/common/widgets/TitleBar';
 
@@ -21,38 +21,19 @@ const PhraseCard = observer(function PhraseCard({
 }) {
   const saved = book.isSaved(item);
   return (
-    <View style={phraseCardStyles.card} testID={`phrase-${item.id}`}>
-      <PhraseSide
-        side="source"
-        language={CHINESE}
-        code="cn"
-        dir="ltr"
-        text={item.phrase.cn}
-        runs={item.runs}
-        showPinyin={book.showPinyin}
-        showLatin={book.showLatin}
-        playing={item.playing === 1}
-        onCopy={() => void book.copy(item.phrase.cn)}
-        onSpeak={() => void book.play(item, 1)}
-      />
-      <View style={phraseCardStyles.divider} />
-      <PhraseSide
-        side="target"
-        language={UYGHUR}
-        code="ug"
-        dir="rtl"
-        text={item.phrase.ug}
-        runs={[]}
-        showPinyin={book.showPinyin}
-        showLatin={book.showLatin}
-        playing={item.playing === 2}
-        onCopy={() => void book.copy(item.phrase.ug)}
-        onSpeak={() => void book.play(item, 2)}
-      />
-      <View style={phraseCardStyles.actions}>
+    <PhrasePairCard
+      testID={`phrase-${item.id}`}
+      source={{ language: CHINESE, code: 'cn', dir: 'ltr', text: item.phrase.cn, runs: item.runs }}
+      target={{ language: UYGHUR, code: 'ug', dir: 'rtl', text: item.phrase.ug, runs: [] }}
+      playing={item.playing}
+      showPinyin={book.showPinyin}
+      showLatin={book.showLatin}
+      onCopy={(which) => void book.copy(which === 1 ? item.phrase.cn : item.phrase.ug)}
+      onSpeak={(which) => void book.play(item, which)}
+      actions={
         <StarButton saved={saved} onPress={() => book.toggleSaved(item)} testID="phrase-star" />
-      </View>
-    </View>
+      }
+    />
   );
 });
 
@@ -63,16 +44,10 @@ export const PhrasebookView = observer(function PhrasebookView() {
     <View style={styles.page} testID="page-phrasebook">
       <TitleBar title={tr('app.title.phrasebook')} />
       <View style={styles.searchBox}>
-        <TextInput
+        <PhraseSearchField
           value={book.query}
           onChangeText={book.setQuery}
           placeholder={tr('phrasebook.search.placeholder')}
-          placeholderTextColor="#9A9A9A"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          accessibilityLabel={tr('phrasebook.search.placeholder')}
-          style={[styles.searchField, hintAlign(book.query)]}
           testID="phrasebook-search"
         />
       </View>
@@ -104,15 +79,6 @@ export const PhrasebookView = observer(function PhrasebookView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   searchBox: { paddingHorizontal: 12, paddingTop: 8 },
-  searchField: {
-    height: 40,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
-    fontSize: 15,
-    color: '#222222',
-    fontFamily: AppTheme.fontFamily,
-  },
   sectionTitle: {
     marginTop: 18,
     marginHorizontal: 16,

@@ -1,10 +1,10 @@
 import { makeAutoObservable, observable } from 'mobx';
 
 import { type LangCode, TranslateAPi } from '@/common/apis/TranslateAPi';
-import { Get } from '@/common/di/Get';
 import { eventBus } from '@/common/EventBus';
 import { tr } from '@/common/lang/I18n';
 import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
+import { copyWithNotice } from '@/common/services/ClipboardCopy';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { sharePair } from '@/common/services/PhraseSharing';
@@ -18,7 +18,6 @@ import {
 import { foldForSearch, keysOf, matchesQuery, type Searchable } from '@/common/utils/phraseMatch';
 import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
-import { Clipboard } from '@/platform/clipboard/clipboard.types';
 
 /** Which list a row comes from: the saved entries, or the history (found by a search). */
 export type RowKind = 'saved' | 'history';
@@ -189,13 +188,8 @@ export class SavedController {
     return sharePair(row.pair);
   }
 
-  async copy(text: string | undefined) {
-    try {
-      await Get.find(Clipboard).setText(text ?? '');
-      void Notice.showSuccess(tr('common.snack.copied'));
-    } catch {
-      void Notice.showError(tr('common.snack.copy-failed'));
-    }
+  copy(text: string | undefined) {
+    return copyWithNotice(text ?? '', 'error');
   }
 
   /** A tap on a read-aloud icon (1 the source text, 2 the translation); a second tap stops it. */

@@ -1,46 +1,28 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/common/di/RouteScope';
 import { I18n, tr } from '@/common/lang/I18n';
-import { hintAlign } from '@/common/widgets/hintAlign';
+import { stableKeys } from '@/common/utils/stableKeys';
 import { RefreshList } from '@/common/widgets/list/RefreshList';
 import { OfflineBanner } from '@/common/widgets/OfflineBanner';
 import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
-import { phraseCardStyles, PhraseSide } from '@/common/widgets/phrase/PhraseSide';
+import { PhrasePairCard } from '@/common/widgets/phrase/PhrasePairCard';
+import { PhraseSearchField } from '@/common/widgets/phrase/PhraseSearchField';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
 import { type PhraseRow, SavedController } from './SavedController';
 
-// Rows are made once per entry or record; a stable key per object keeps the list's rows apart.
-const keys = new WeakMap<PhraseRow, string>();
-let nextKey = 0;
-function keyOf(row: PhraseRow) {
-  let key = keys.get(row);
-  if (!key) {
-    key = `row-${nextKey++}`;
-    keys.set(row, key);
-  }
-  return key;
-}
-
 const SearchBox = observer(function SearchBox({ page }: { page: SavedController }) {
   return (
     <View style={styles.searchBar}>
-      <TextInput
+      <PhraseSearchField
         value={page.query}
         onChangeText={page.setQuery}
         placeholder={tr('saved.search.placeholder')}
-        placeholderTextColor="#9a9a9a"
-        accessibilityLabel={tr('saved.search')}
-        autoCorrect={false}
-        spellCheck={false}
-        autoComplete="off"
-        autoCapitalize="none"
-        returnKeyType="search"
-        style={[styles.search, hintAlign(page.query)]}
         testID="saved-search"
       />
     </View>
@@ -58,50 +40,46 @@ const SavedCard = observer(function SavedCard({
 }) {
   const pair = row.pair;
   return (
-    <View style={phraseCardStyles.card} testID={`saved-entry-${index}`}>
-      <PhraseSide
-        side="source"
-        language={pair.from}
-        code={pair.from_code}
-        dir={pair.fromDir}
-        text={pair.original ?? ''}
-        runs={pair.originalArr}
-        showPinyin={page.showPinyin}
-        showLatin={page.showLatin}
-        playing={row.playing === 1}
-        onCopy={() => void page.copy(pair.original)}
-        onSpeak={() => void page.play(row, 1)}
-      />
-      <View style={phraseCardStyles.divider} />
-      <PhraseSide
-        side="target"
-        language={pair.to}
-        code={pair.to_code}
-        dir={pair.toDir}
-        text={pair.translated ?? ''}
-        runs={pair.translatedArr}
-        showPinyin={page.showPinyin}
-        showLatin={page.showLatin}
-        playing={row.playing === 2}
-        onCopy={() => void page.copy(pair.translated)}
-        onSpeak={() => void page.play(row, 2)}
-      />
-      <View style={[phraseCardStyles.actions, row.kind === 'history' && styles.actionsSpread]}>
-        {row.kind === 'history' ? (
-          <Text style={styles.fromHistory} testID="saved-from-history">
-            {tr('saved.from-history')}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <ShareButton onPress={() => void page.share(row)} testID={`saved-share-${index}`} />
-          <StarButton
-            saved={page.isSaved(row)}
-            onPress={() => page.toggleSaved(row)}
-            testID={`saved-star-${index}`}
-          />
-        </View>
-      </View>
-    </View>
+    <PhrasePairCard
+      testID={`saved-entry-${index}`}
+      source={{
+        language: pair.from,
+        code: pair.from_code,
+        dir: pair.fromDir,
+        text: pair.original ?? '',
+        runs: pair.originalArr,
+      }}
+      target={{
+        language: pair.to,
+        code: pair.to_code,
+        dir: pair.toDir,
+        text: pair.translated ?? '',
+        runs: pair.translatedArr,
+      }}
+      playing={row.playing}
+      showPinyin={page.showPinyin}
+      showLatin={page.showLatin}
+      onCopy={(which) => void page.copy(which === 1 ? pair.original : pair.translated)}
+      onSpeak={(which) => void page.play(row, which)}
+      actionsStyle={row.kind === 'history' && styles.actionsSpread}
+      actions={
+        <>
+          {row.kind === 'history' ? (
+            <Text style={styles.fromHistory} testID="saved-from-history">
+              {tr('saved.from-history')}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <ShareButton onPress={() => void page.share(row)} testID={`saved-share-${index}`} />
+            <StarButton
+              saved={page.isSaved(row)}
+              onPress={() => page.toggleSaved(row)}
+              testID={`saved-star-${index}`}
+            />
+          </View>
+        </>
+      }
+    />
   );
 });
 
@@ -123,6 +101,8 @@ const EmptyState = observer(function EmptyState({ page }: { page: SavedControlle
 export const SavedView = observer(function SavedView() {
   const page = useController(SavedController);
   const insets = useSafeAreaInsets();
+  // Rows are made once per entry or record; a stable key per object keeps the list's rows apart.
+  const [keyOf] = useState(() => stableKeys<PhraseRow>('row'));
   // Read here so that the rows redraw when the UI language changes.
   const direction = I18n.direction;
   return (
@@ -149,15 +129,6 @@ export const SavedView = observer(function SavedView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppTheme.pageBackground },
   searchBar: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 4 },
-  search: {
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 16,
-    fontSize: 15,
-    color: '#222',
-    fontFamily: AppTheme.fontFamily,
-  },
   actionsSpread: { justifyContent: 'space-between' },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   fromHistory: { fontSize: 12, color: '#8a8a8a', fontFamily: AppTheme.fontFamily },

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppState,
   Pressable,
@@ -14,6 +14,7 @@ import {
 import { TranslateAPi, type LangCode } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
+import { stableKeys } from '@/common/utils/stableKeys';
 import { HoldButton } from '@/common/widgets/HoldButton';
 import { LatinLine } from '@/common/widgets/LatinLine';
 import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
@@ -42,18 +43,6 @@ const SPOKEN_GREEN = '#15803D';
 // The screen is laid out by its physical corners and its rows always run left to right; on the
 // web start/end styles follow the `dir` attribute, not the `direction` style.
 const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
-
-// Bubbles carry no identity of their own; a stable key per object keeps the rows apart.
-const keys = new WeakMap<DialogueItem, string>();
-let nextKey = 0;
-function keyOf(item: DialogueItem) {
-  let key = keys.get(item);
-  if (!key) {
-    key = `bubble-${nextKey++}`;
-    keys.set(item, key);
-  }
-  return key;
-}
 
 const SoundIcon = observer(function SoundIcon({ item }: { item: DialogueItem }) {
   const playing = item.playing === 1;
@@ -154,6 +143,8 @@ const Half = observer(function Half({
   const position: ScrollPosition =
     side === 1 ? dialogue.topScrollController : dialogue.bottomScrollController;
   const list = useRef<ScrollView>(null);
+  // Bubbles carry no identity of their own; a stable key per object keeps the rows apart.
+  const [keyOf] = useState(() => stableKeys<DialogueItem>('bubble'));
   // Attached once: a running return to the newest message must survive the redraw of a new turn.
   useEffect(() => {
     position.attach(list.current);

@@ -5,6 +5,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { HoldToSpeak } from '@/common/media/HoldToSpeak';
 import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
+import { copyWithNotice } from '@/common/services/ClipboardCopy';
 import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { sharePair } from '@/common/services/PhraseSharing';
@@ -17,7 +18,6 @@ import { cutRuns, loadPinyin } from '@/common/utils/PinyinUtil';
 import { Util } from '@/common/utils/Util';
 import { DialogueLanguageEvent } from '@/events/DialogueLanguageEvent';
 import { Global } from '@/global/Global';
-import { Clipboard } from '@/platform/clipboard/clipboard.types';
 import type { PickedImage } from '@/platform/imagePicker/imagePicker.types';
 import { RECORDING_FILE_NAME } from '@/platform/recorder/recorder.types';
 
@@ -208,13 +208,8 @@ export class HomeController {
     DialogueLanguageEvent.updateLanguage(this.fromLanguage, this.toLanguage);
   }
 
-  async copyText(text: string | undefined) {
-    try {
-      await Get.find(Clipboard).setText(text ?? '');
-      void Notice.showSuccess(tr('common.snack.copied'));
-    } catch {
-      void Notice.showError(tr('common.snack.copy-failed'));
-    }
+  copyText(text: string | undefined) {
+    return copyWithNotice(text ?? '', 'error');
   }
 
   // Saving and sharing

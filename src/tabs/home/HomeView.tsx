@@ -7,6 +7,7 @@ import { Get } from '@/common/di/Get';
 import { tr } from '@/common/lang/I18n';
 import { LangSwitch } from '@/common/lang/LangSwitch';
 import { GradientButton } from '@/common/widgets/GradientButton';
+import { stableKeys } from '@/common/utils/stableKeys';
 import { hintAlign } from '@/common/widgets/hintAlign';
 import { BookIcon, StarIcon } from '@/common/widgets/phrase/PhraseButtons';
 import { TitleBar } from '@/common/widgets/TitleBar';
@@ -26,18 +27,6 @@ const photoIcon = require('@/../assets/images/lyt/photo_icon.png');
 /** Room under the last card so the floating buttons never cover it. */
 const BOTTOM_SPACE = 110;
 const SIDE_SLOT = 84;
-
-// Records carry no identity of their own; a stable key per object keeps the list's rows apart.
-const keys = new WeakMap<TranslateLogDataModel, string>();
-let nextKey = 0;
-function keyOf(record: TranslateLogDataModel) {
-  let key = keys.get(record);
-  if (!key) {
-    key = `log-${nextKey++}`;
-    keys.set(record, key);
-  }
-  return key;
-}
 
 const TitleRow = observer(function TitleRow({ home }: { home: HomeController }) {
   return (
@@ -191,6 +180,8 @@ export const HomeView = observer(function HomeView() {
   const home = Get.find(HomeController);
   // Leaving the tab unmounts the page while its controller stays: a take still held is dropped.
   useEffect(() => () => void home.cancelRecording(), [home]);
+  // Records carry no identity of their own; a stable key per object keeps the list's rows apart.
+  const [keyOf] = useState(() => stableKeys<TranslateLogDataModel>('log'));
   return (
     <View style={styles.page}>
       <TitleRow home={home} />

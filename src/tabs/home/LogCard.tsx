@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
 
 import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
-import { phraseCardStyles as styles, PhraseSide } from '@/common/widgets/phrase/PhraseSide';
+import { PhrasePairCard, type PhraseSideMark } from '@/common/widgets/phrase/PhrasePairCard';
 
 import type { HomeController } from './HomeController';
 import type { TranslateLogDataModel } from './TranslateLog';
@@ -17,45 +16,40 @@ export const LogCard = observer(function LogCard({
 }) {
   // The position is looked up when it is needed: a card whose record only moved down the list
   // (a new one went on top) then has nothing to draw again.
-  const speak = (which: number) =>
+  const speak = (which: PhraseSideMark) =>
     home.setPlaying(record, home.translateLogs.indexOf(record), which);
   return (
-    <View style={styles.card} testID="log-card">
-      <PhraseSide
-        side="source"
-        language={record.from}
-        code={record.from_code}
-        dir={record.fromDir}
-        text={record.original ?? ' ---- '}
-        runs={record.originalArr}
-        showPinyin={home.showPinyin}
-        showLatin={home.showLatin}
-        playing={record.playing === 1}
-        onCopy={() => home.copyText(record.original)}
-        onSpeak={() => speak(1)}
-      />
-      <View style={styles.divider} />
-      <PhraseSide
-        side="target"
-        language={record.to}
-        code={record.to_code}
-        dir={record.toDir}
-        text={record.translated ?? ''}
-        runs={record.translatedArr}
-        showPinyin={home.showPinyin}
-        showLatin={home.showLatin}
-        playing={record.playing === 2}
-        onCopy={() => home.copyText(record.translated)}
-        onSpeak={() => speak(2)}
-      />
-      <View style={styles.actions}>
-        <ShareButton onPress={() => void home.shareRecord(record)} testID="card-share" />
-        <StarButton
-          saved={home.isSaved(record)}
-          onPress={() => home.toggleSaved(record)}
-          testID="card-star"
-        />
-      </View>
-    </View>
+    <PhrasePairCard
+      testID="log-card"
+      source={{
+        language: record.from,
+        code: record.from_code,
+        dir: record.fromDir,
+        text: record.original ?? ' ---- ',
+        runs: record.originalArr,
+      }}
+      target={{
+        language: record.to,
+        code: record.to_code,
+        dir: record.toDir,
+        text: record.translated ?? '',
+        runs: record.translatedArr,
+      }}
+      playing={record.playing ?? 0}
+      showPinyin={home.showPinyin}
+      showLatin={home.showLatin}
+      onCopy={(which) => void home.copyText(which === 1 ? record.original : record.translated)}
+      onSpeak={speak}
+      actions={
+        <>
+          <ShareButton onPress={() => void home.shareRecord(record)} testID="card-share" />
+          <StarButton
+            saved={home.isSaved(record)}
+            onPress={() => home.toggleSaved(record)}
+            testID="card-star"
+          />
+        </>
+      }
+    />
   );
 });

@@ -1,12 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { CommonApi } from '@/common/apis/CommonApi';
-import { Get } from '@/common/di/Get';
-import { tr } from '@/common/lang/I18n';
-import { Notice } from '@/common/services/Notice';
+import { copyWithNotice } from '@/common/services/ClipboardCopy';
 import { saveToGallery } from '@/common/services/saveToGallery';
 import { Util } from '@/common/utils/Util';
-import { Clipboard } from '@/platform/clipboard/clipboard.types';
 
 export interface CooperateSettings {
   /** The picture shown until the service has sent its own. */
@@ -51,22 +48,15 @@ export class CooperateController {
     Util.launchPhone(`tel:${this.mobile}`).catch(() => undefined);
   }
 
-  async copyWechat() {
-    try {
-      await Get.find(Clipboard).setText(this.wechat);
-      void Notice.showSuccess(tr('common.snack.copied'));
-    } catch {
-      void Notice.showFailure(tr('common.snack.copy-failed'));
-    }
+  copyWechat() {
+    return copyWithNotice(this.wechat, 'failure');
   }
 
-  async copyLink() {
-    try {
-      await Get.find(Clipboard).setText(this.settings.copyLinkText);
-      void Notice.showSuccess(tr('复制成功'));
-    } catch {
-      void Notice.showFailure(tr('复制失败'));
-    }
+  copyLink() {
+    return copyWithNotice(this.settings.copyLinkText, 'failure', {
+      copied: '复制成功',
+      failed: '复制失败',
+    });
   }
 
   saveQrCode(url: string = this.qrCodeUrl): Promise<void> {

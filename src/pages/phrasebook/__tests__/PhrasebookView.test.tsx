@@ -69,6 +69,24 @@ it('has a title for every section in both catalogues', () => {
 });
 
 describe('the search', () => {
+  it.each<[UiLocale, string, string]>([
+    [ChineseLocale, '搜索', '输入汉字、拼音或维吾尔文搜索'],
+    [UyghurLocale, 'ئىزدەش', 'خەنزۇچە، پىنيىن ياكى ئۇيغۇرچە يېزىپ ئىزدەڭ'],
+  ])(
+    'names the field apart from its hint, and the keyboard leaves the query as typed (%s)',
+    async (locale, name, hint) => {
+      await open(locale);
+      const field = screen.getByLabelText(name);
+      expect(field).toHaveProp('testID', 'phrasebook-search');
+      expect(field).toHaveProp('placeholder', hint);
+      expect(field.props).toMatchObject({
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        returnKeyType: 'search',
+      });
+    },
+  );
+
   it.each<[string, string[]]>([
     ['nihao', ['你好']],
     ['NI HǍO', ['你好']],

@@ -58,6 +58,17 @@ afterEach(() => Get.reset());
 
 describe('the saved page', () => {
   it.each<[string, UiLocale, string, string]>([
+    ['Chinese', ChineseLocale, '搜索', '搜索收藏和翻译记录'],
+    ['Uyghur', UyghurLocale, 'ئىزدەش', 'ساقلانغانلار ۋە تەرجىمە خاتىرىسىدىن ئىزدەش'],
+  ])('names its search field in %s, apart from the hint', async (_n, locale, name, hint) => {
+    await open(locale);
+    const field = screen.getByLabelText(name);
+    expect(field).toHaveProp('testID', 'saved-search');
+    expect(field).toHaveProp('placeholder', hint);
+    expect(field.props).toMatchObject({ autoCapitalize: 'none', returnKeyType: 'search' });
+  });
+
+  it.each<[string, UiLocale, string, string]>([
     ['Chinese', ChineseLocale, '还没有收藏', '没有找到相关内容'],
     ['Uyghur', UyghurLocale, 'تېخى ساقلانغان مەزمۇن يوق', 'مۇناسىۋەتلىك مەزمۇن تېپىلمىدى'],
   ])(
