@@ -1,14 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { Get } from '@/common/di/Get';
-import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
+import { presentKeptReadingFailure, ReadAloud } from '@/common/media/ReadAloud';
 import {
   type BookPhrase,
   PHRASEBOOK,
   type PhrasebookSectionId,
 } from '@/common/phrasebook/Phrasebook';
 import { copyWithNotice } from '@/common/services/ClipboardCopy';
-import { FailureKeys, FailurePresenter } from '@/common/services/FailurePresenter';
 import { SavedPhrases, type SavedInput } from '@/common/store/SavedPhrases';
 import type { PhraseRun } from '@/common/store/TranslationPair';
 import { keysOf, matchesQuery, type Searchable } from '@/common/utils/phraseMatch';
@@ -17,7 +16,6 @@ import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 
 export const CHINESE = '汉语';
 export const UYGHUR = '维吾尔语';
-const NEEDS_NETWORK = 'phrasebook.sound.needs-network';
 
 /** Which text of a phrase is read: its Chinese (1) or its Uyghur (2). */
 export type PhraseSide = 1 | 2;
@@ -81,7 +79,7 @@ export class PhrasebookController {
     }));
     this.reader = new ReadAloud<PhraseItem>({
       clearMarks: () => this.clearMarks(),
-      readFailed: (failure) => this.readFailed(failure),
+      readFailed: presentKeptReadingFailure,
     });
     makeAutoObservable<PhrasebookController, 'closed'>(
       this,
@@ -152,21 +150,5 @@ export class PhrasebookController {
 
   private clearMarks() {
     for (const item of this.allItems) item.playing = 0;
-  }
-
-  /** A sound neither kept nor reachable needs the network, and the page says so. */
-  private readFailed(failure: ReadAloudFailure) {
-    if (failure.kind === 'refused') {
-      const unreachable =
-        failure.message === FailureKeys.network || failure.message === FailureKeys.timeout;
-      void FailurePresenter.present({ message: unreachable ? NEEDS_NETWORK : failure.message });
-    } else if (failure.kind === 'failed') {
-      void FailurePresenter.present({ message: NEEDS_NETWORK });
-    } else {
-      // No audio in the answer, or audio that does not play: worded as a failed request.
-      void FailurePresenter.present(
-        failure.kind === 'empty' ? new Error('no audio') : failure.error,
-      );
-    }
   }
 }

@@ -8,6 +8,7 @@ import { StarButton } from '@/common/widgets/phrase/PhraseButtons';
 import { PhrasePairCard } from '@/common/widgets/phrase/PhrasePairCard';
 import { PhraseSearchField } from '@/common/widgets/phrase/PhraseSearchField';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import { OfflineBanner } from '@/common/widgets/OfflineBanner';
 import { TitleBar } from '@/common/widgets/TitleBar';
 
 import { CHINESE, PhrasebookController, type PhraseItem, UYGHUR } from './PhrasebookController';
@@ -43,6 +44,7 @@ export const PhrasebookView = observer(function PhrasebookView() {
   return (
     <View style={styles.page} testID="page-phrasebook">
       <TitleBar title={tr('app.title.phrasebook')} />
+      <OfflineBanner />
       <View style={styles.searchBox}>
         <PhraseSearchField
           value={book.query}

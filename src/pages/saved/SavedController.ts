@@ -3,9 +3,8 @@ import { makeAutoObservable, observable } from 'mobx';
 import { type LangCode, TranslateAPi } from '@/common/apis/TranslateAPi';
 import { eventBus } from '@/common/EventBus';
 import { tr } from '@/common/lang/I18n';
-import { ReadAloud, type ReadAloudFailure } from '@/common/media/ReadAloud';
+import { presentKeptReadingFailure, ReadAloud } from '@/common/media/ReadAloud';
 import { copyWithNotice } from '@/common/services/ClipboardCopy';
-import { FailurePresenter } from '@/common/services/FailurePresenter';
 import { Notice } from '@/common/services/Notice';
 import { sharePair } from '@/common/services/PhraseSharing';
 import { type SavedEntry, type SavedInput, SavedPhrases } from '@/common/store/SavedPhrases';
@@ -93,7 +92,7 @@ export class SavedController {
   ) {
     this.readAloud = new ReadAloud<PhraseRow>({
       clearMarks: () => this.clearMarks(),
-      readFailed: (failure) => this.readFailed(failure),
+      readFailed: presentKeptReadingFailure,
     });
     makeAutoObservable<
       SavedController,
@@ -210,12 +209,6 @@ export class SavedController {
   private clearMarks() {
     for (const row of this.marked) row.playing = 0;
     this.marked.clear();
-  }
-
-  private readFailed(failure: ReadAloudFailure) {
-    if (failure.kind === 'refused') void FailurePresenter.present({ message: failure.message });
-    else if (failure.kind === 'failed') void FailurePresenter.present(failure.error);
-    else void Notice.showFailure(tr('saved.play.failed'));
   }
 
   private rowOfEntry(entry: SavedEntry): PhraseRow {

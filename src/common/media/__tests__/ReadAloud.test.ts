@@ -1,10 +1,18 @@
+import { waitFor } from '@testing-library/react-native';
 import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
+import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Tts, TtsData } from '@/common/models/Tts';
+import { Notice } from '@/common/services/Notice';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
 import { installFakesWithStorage } from '@/common/testing/installFakes';
 
-import { type Markable, ReadAloud, type ReadAloudFailure } from '../ReadAloud';
+import {
+  type Markable,
+  presentKeptReadingFailure,
+  ReadAloud,
+  type ReadAloudFailure,
+} from '../ReadAloud';
 
 function speech(audio: string): Tts {
   const data = new TtsData({
@@ -195,5 +203,39 @@ describe('a reading that keeps its sound', () => {
     await reader.read(items[0], 1, 'cn', '你好', { keep: true });
     expect(failures).toEqual(['failed']);
     expect(player.played).toEqual([]);
+  });
+});
+
+describe('presentKeptReadingFailure', () => {
+  it.each<[string, ReadAloudFailure, [string, string]]>([
+    [
+      'no network (the client failure key)',
+      { kind: 'refused', message: 'error.network.code500' },
+      ['error', '这句话的声音还没有保存，请连接网络后再播放'],
+    ],
+    [
+      'a time-out',
+      { kind: 'refused', message: 'error.network.timeout' },
+      ['error', '这句话的声音还没有保存，请连接网络后再播放'],
+    ],
+    [
+      'a thrown request',
+      { kind: 'failed', error: new Error('offline') },
+      ['error', '这句话的声音还没有保存，请连接网络后再播放'],
+    ],
+    [
+      'a refusal with its own words',
+      { kind: 'refused', message: '参数错误' },
+      ['error', '参数错误'],
+    ],
+    ['an answer without audio', { kind: 'empty' }, ['failure', '播放失败，请稍后再试']],
+  ])('%s', async (_name, failure, [kind, text]) => {
+    await installFakesWithStorage();
+    I18n.updateLocale(ChineseLocale);
+    Notice.reset();
+    presentKeptReadingFailure(failure);
+    await waitFor(() => expect(Notice.transient).toHaveLength(1));
+    const [shown] = Notice.transient;
+    expect([shown.kind, 'text' in shown ? shown.text : '']).toEqual([kind, text]);
   });
 });
