@@ -51,6 +51,7 @@ const viewlessZones = ['controllers', 'services', 'store', 'utils'].map((part) =
 
 // A pushed page opens another by its route, never by importing it: what two pages share lives in
 // common/.
+// eslint-disable-next-line no-undef -- a CommonJS config file, run by Node
 const pages = fs.readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true });
 const pageZones = pages
   .filter((entry) => entry.isDirectory())
