@@ -5,7 +5,7 @@ import type {
 } from 'expo-router/build/react-navigation/stack';
 import JSStack from 'expo-router/js-stack';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { type GestureResponderEvent, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { GlobalController } from '@/common/controllers/GlobalController';
@@ -14,12 +14,15 @@ import { I18n } from '@/common/lang/I18n';
 import type { NavigatorDriver, RouteArgs } from '@/common/routes/Navigator';
 import { Pages } from '@/common/routes/Pages';
 import { followWindowSize } from '@/common/utils/scale';
+import { afterFrame } from '@/common/utils/afterFrame';
 import { Util } from '@/common/utils/Util';
 import { AppClosedScreen } from '@/common/widgets/agreement/AppClosedScreen';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
 import { isWeb } from '@/platform/flags';
+
+import { hideLaunchImage } from './bootstrap';
 
 /** Every pushed page slides in from the right and fades in, in both UI languages. */
 const slideInWithFade: StackCardStyleInterpolator = ({ current, layouts }) => ({
@@ -124,6 +127,13 @@ export const MyApp = observer(function MyApp() {
   const topKeyNow = useCallback(() => topOf(stackNow())?.key, [stackNow]);
 
   useEffect(() => followWindowSize(), []);
+
+  // The shell takes the launch image away once it is up. A page opened by its own address has no
+  // shell under it (routes load on their own on the web), so there the root's first frame does.
+  const openedAt = useRef(pathname).current;
+  useEffect(() => {
+    if (openedAt !== '/') afterFrame(hideLaunchImage);
+  }, [openedAt]);
 
   useEffect(() => {
     if (!isWeb || typeof document === 'undefined') return;
