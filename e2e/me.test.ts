@@ -151,14 +151,26 @@ describe('me tab', () => {
     assert.equal(new URL(fetched[0].url()).search, '?cache=false');
   });
 
-  it('shows the agent tile when the home configuration switches it on', async () => {
+  it('shows the agent tile when the home configuration switches it on; signed out it opens the sign-in first', async () => {
     const { page } = await rig.newPage('/', { storage: { wakalatqi_baxkurux: '1' } });
     await openMe(page);
     await byId(page, 'me-agent').click();
-    await page.waitForURL((url) => url.pathname === '/deputy_index');
-    await page.goBack();
+    await byId(page, 'sms-login-sheet').waitFor();
+    assert.equal(
+      new URL(page.url()).pathname,
+      '/',
+      'the agent centre is not pushed under the sheet',
+    );
+    await byId(page, 'login-sheet-close').click();
+    await byId(page, 'sms-login-sheet').waitFor({ state: 'detached' });
     await byId(page, 'me-help').click();
     await page.waitForURL((url) => url.pathname === '/user_cooperate');
+
+    const token = await rig.signIn('13800000031');
+    const signedIn = await rig.newPage('/', { storage: { wakalatqi_baxkurux: '1' }, token });
+    await openMe(signedIn.page);
+    await byId(signedIn.page, 'me-agent').click();
+    await signedIn.page.waitForURL((url) => url.pathname === '/deputy_index');
   });
 });
 
