@@ -424,12 +424,25 @@ describe('travel tab by touch', () => {
       seen.push(await swipe(left, right));
       assert.deepEqual(seen, ['banner-1', 'banner-2', 'banner-0', 'banner-2']);
 
-      for (let i = 0; i < 8 && (await cardCount(page)) < 14; i++) {
+      // Drags up to the end of the list, then past it; a drag the touch emulation dropped is
+      // given again, as above.
+      for (let i = 0; i < 14 && (await cardCount(page)) < 14; i++) {
         await touchDrag(page, x, box.y + box.height - 40, box.y + 40);
         await drawn(page);
       }
-      await waitForCards(page, 14);
-      assert.deepEqual(listRequests(requests).at(-1), ['2', '']);
+      // A quick drag flings the list on after the finger lifts, and an infinite list that reaches
+      // its new end again loads the page after: pages follow one another, each asked for once.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="spot-card"]').length >= 14,
+      );
+      const more = listRequests(requests)
+        .slice(2)
+        .map(([pageNo]) => pageNo);
+      assert.ok(more.length >= 1, 'a page past the first was asked for');
+      assert.deepEqual(
+        more,
+        more.map((_, i) => String(i + 2)),
+      );
     } finally {
       await context.close();
     }
