@@ -34,11 +34,11 @@ export class SoundKeeper {
   }
 
   /**
-   * At start: counts what earlier runs kept, and forgets an entry's sounds when it is unstarred.
-   * Texts of the phrasebook keep theirs for the book, as do texts another saved entry still shows.
+   * At start: forgets an entry's sounds when it is unstarred. Texts of the phrasebook keep theirs
+   * for the book, as do texts another saved entry still shows. What earlier runs kept is counted
+   * when the settings page asks (`refresh`), not here: on the web, listing reads every sound.
    */
   open(saved?: SavedPhrases): () => void {
-    void this.refresh().catch((error: unknown) => console.warn('kept sounds unreadable', error));
     this.stopFollowing();
     if (!saved) return (this.stopFollowing = () => undefined);
     const keysOfEntry = ({ json }: SavedEntry) => [
