@@ -28,15 +28,17 @@ const sameTextsKey = (input: SavedInput) =>
 export class PhraseRow implements Searchable {
   private readonly mark = observable.box(0);
   readonly input: SavedInput;
-  readonly keys: string[];
+  readonly keys: readonly string[];
 
   constructor(
     readonly kind: RowKind,
     readonly pair: TranslationPair,
     origin: SavedInput['origin'],
+    /** A saved entry's own search keys; a history record's are worked out here. */
+    keys?: readonly string[],
   ) {
     this.input = savedInputOf(pair, origin);
-    this.keys = keysOf(pair.original ?? '', pair.translated ?? '');
+    this.keys = keys ?? keysOf(pair.original ?? '', pair.translated ?? '');
   }
 
   /** 0 at rest; 1 the source text is being read, 2 the translation. */
@@ -214,7 +216,7 @@ export class SavedController {
   private rowOfEntry(entry: SavedEntry): PhraseRow {
     let row = this.rowsOfEntries.get(entry);
     if (!row) {
-      row = new PhraseRow('saved', pairOfEntry(entry), entry.json.origin);
+      row = new PhraseRow('saved', pairOfEntry(entry), entry.json.origin, entry.keys);
       this.rowsOfEntries.set(entry, row);
     }
     return row;
