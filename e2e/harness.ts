@@ -90,6 +90,8 @@ const SIMULATE_SDKS_KEY = 'qx-e2e:simulate-sdks';
 const KV_PREFIX = 'qx:';
 const TOKEN_KEY = 'qx-token:user_token';
 const AGREEMENT_KEY = 'app_agreement_val';
+const LANGUAGE_KEY = 'language_code';
+const FIRST_SCREEN_HINT_KEY = 'qx-first-screen';
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -374,6 +376,15 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
         KV_PREFIX + k,
         JSON.stringify(v),
       ]);
+      // What the app notes for the page's first paint, as a returning user's browser has it.
+      if (AGREEMENT_KEY in storage || LANGUAGE_KEY in storage)
+        entries.push([
+          FIRST_SCREEN_HINT_KEY,
+          JSON.stringify({
+            lang: storage[LANGUAGE_KEY] === 'Lang.ZhUy' ? 'ug' : 'zh',
+            agreed: Boolean(storage[AGREEMENT_KEY]) && storage[AGREEMENT_KEY] !== '0',
+          }),
+        ]);
       if (options.token) entries.push([TOKEN_KEY, options.token]);
       if (options.simulateSdks) entries.push([SIMULATE_SDKS_KEY, '1']);
       if (entries.length > 0) {

@@ -59,7 +59,7 @@ describe('tab shell and routes', () => {
     const { page } = app;
     // The page itself paints the launch mark; the scripts take it away once the shell is up.
     const template = await page.evaluate(async () => (await fetch('/')).text());
-    assert.match(template, /<div id="web-splash" aria-hidden="true">\s*<!--[^>]*-->\s*<svg /);
+    assert.match(template, /<div id="web-splash" aria-hidden="true"><svg /);
     await tabButton(page, 0).waitFor();
     await page.locator('#web-splash').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');

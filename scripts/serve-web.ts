@@ -1,6 +1,7 @@
 /**
- * A static server for the exported web app. Unknown paths answer index.html so that route
- * addresses such as /travel/scenic-spot?id=7 load the app.
+ * A static server for the exported web app. A route's address answers its page
+ * (/travel/scenic-spot?id=7 is travel/scenic-spot.html); an address of no route answers the
+ * not-found page, which loads the app too.
  */
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
@@ -42,6 +43,21 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf']);
 /** Hashed bundle files never change under their name. */
 const IMMUTABLE = /[.-][0-9a-f]{16,}(@\dx)?\.[a-z0-9]+$/;
 
+/** The page of an address that names no route: the app says so itself. */
+const NOT_FOUND = '+not-found.html';
+
+/**
+ * The file for a path: the file itself, a folder's index.html, or a route's page (`/user_settings`
+ * is `user_settings.html`, each route's page rendered at build time with its first screen).
+ */
+async function servedFile(file: string): Promise<string | null> {
+  for (const candidate of [file, path.join(file, 'index.html'), `${file}.html`]) {
+    const stat = await fs.stat(candidate).catch(() => null);
+    if (stat?.isFile()) return candidate;
+  }
+  return null;
+}
+
 export async function serveStatic(
   root: string,
   host = '127.0.0.1',
@@ -55,14 +71,8 @@ export async function serveStatic(
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     // Resolve inside the root only; anything that escapes it falls back to the app page.
     let file = path.resolve(base, '.' + urlPath);
-    if (!file.startsWith(base + path.sep)) file = path.join(base, 'index.html');
-    try {
-      const stat = await fs.stat(file);
-      if (stat.isDirectory()) file = path.join(file, 'index.html');
-      await fs.access(file);
-    } catch {
-      file = path.join(base, 'index.html');
-    }
+    if (file !== base && !file.startsWith(base + path.sep)) file = path.join(base, NOT_FOUND);
+    file = (await servedFile(file)) ?? path.join(base, NOT_FOUND);
     const ext = path.extname(file);
     const type = TYPES[ext] ?? 'application/octet-stream';
     const headers: http.OutgoingHttpHeaders = {

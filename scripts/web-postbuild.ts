@@ -42,8 +42,10 @@ export async function writeServiceWorker(dist: string) {
     globIgnores: ['sw.js', '**/*.map', '**/*.br', '**/*.gz'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
-    // Every route address opens the same page, as the static server answers it.
-    navigateFallback: '/index.html',
+    // A route's address opens its own page (`/user_settings` is user_settings.html, whatever the
+    // query), as the static server answers it; an address of no route opens the not-found page.
+    ignoreURLParametersMatching: [/.*/],
+    navigateFallback: '/+not-found.html',
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
@@ -52,7 +54,7 @@ export async function writeServiceWorker(dist: string) {
         options: { cacheName: 'pictures', expiration: { maxEntries: 400 } },
       },
     ],
-    // A new build waits until the page starts and hands over (public/index.html), so a running
+    // A new build waits until the page starts and hands over (main/web/pageScripts.ts), so a running
     // app never gets chunks of another build.
     skipWaiting: false,
     clientsClaim: false,

@@ -80,17 +80,14 @@ for (const animation of ANIMATIONS) {
 // The web page draws the same splash mark inline, so that the launch screen paints with the
 // page itself instead of waiting for a picture or the scripts.
 const SPLASH_PATH = 'assets/images/splash.png';
-const INDEX_HTML = 'public/index.html';
+const SPLASH_MODULE = 'src/main/web/splashMark.ts';
 const splashMark = PICTURES.find((p) => p.path === SPLASH_PATH).svg.replace(
   /^<svg ([^>]*?)width="\d+" height="\d+"/,
   '<svg $1width="160" height="160" aria-hidden="true" focusable="false"',
 );
-const html = fs.readFileSync(path.join(ROOT, INDEX_HTML), 'utf8');
-const marked = /(<!-- splash mark: scripts\/assets\/build\.mjs -->\n\s*)<svg[\s\S]*?<\/svg>/;
-if (!marked.test(html)) throw new Error(`${INDEX_HTML} has no splash mark to replace`);
 write(
-  INDEX_HTML,
-  html.replace(marked, (_, lead) => lead + splashMark),
+  SPLASH_MODULE,
+  `// The launch image's mark, drawn inline by the page: written by scripts/assets/build.mjs.\nexport const SPLASH_MARK =\n  ${JSON.stringify(splashMark).replace(/^"|"$/g, "'")};\n`,
 );
 
 const lottiePath = 'assets/lottie/map-travel.json';

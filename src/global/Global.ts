@@ -40,6 +40,18 @@ export class Global {
     Global.navKey = new NavigatorKey();
   }
 
+  /**
+   * The same singletons at once, over a store with nothing in it: the build's render of the web
+   * app's first screen, which waits for nothing.
+   */
+  static initForPrerender(): void {
+    Get.put(StorageService, StorageService.empty(), { permanent: true });
+    Get.put(UserStore, new UserStore(), { permanent: true });
+    Get.put(SignInService, new SignInService(), { permanent: true });
+    Get.put(GlobalController, new GlobalController(), { permanent: true });
+    Global.navKey = new NavigatorKey();
+  }
+
   /** Test helper: forgets the navigator key so that a test can assign its own. */
   static resetForTests(key?: NavigatorKey) {
     resetNavigatorKey(key);

@@ -20,6 +20,7 @@ import { AppClosedScreen } from '@/common/widgets/agreement/AppClosedScreen';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
+import { handOverFirstScreen } from '@/platform/firstScreen/firstScreen';
 import { isWeb } from '@/platform/flags';
 
 import { hideLaunchImage } from './bootstrap';
@@ -134,6 +135,11 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     if (openedAt !== '/') afterFrame(hideLaunchImage);
   }, [openedAt]);
+  // On the web the page carries its first screen until the live one has been drawn.
+  const drawn = top !== undefined;
+  useEffect(() => {
+    if (drawn) afterFrame(handOverFirstScreen);
+  }, [drawn]);
 
   useEffect(() => {
     if (!isWeb || typeof document === 'undefined') return;

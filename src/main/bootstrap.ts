@@ -1,6 +1,8 @@
 import * as SplashScreen from 'expo-splash-screen';
 
 import { Get } from '@/common/di/Get';
+import { ChineseLocale, I18n } from '@/common/lang/I18n';
+import { isPrerendering, startPrerendering } from '@/common/utils/prerender';
 import { AppDialogs } from '@/common/services/AppDialogs';
 import { Connectivity } from '@/common/services/Connectivity';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
@@ -43,6 +45,21 @@ export function startApp(): Promise<void> {
     throw error;
   });
   return started;
+}
+
+/**
+ * Start-up for the build's render of the web app's first screen (static output): the same
+ * registrations over an empty store, at once, with no request; the page's HTML then carries the
+ * screen a new user sees, agreement dialog included. Runs once per build process.
+ */
+export function prerenderApp(): void {
+  if (isPrerendering()) return;
+  startPrerendering();
+  installPlatform(Get, simulatedSdkUi);
+  Get.put(AppDialogs, new WidgetDialogs(), { permanent: true });
+  RootBindings.dependencies('/');
+  Global.initForPrerender();
+  I18n.updateLocale(ChineseLocale);
 }
 
 /** Takes the launch image away without the shell, so that a failure at start is seen. */

@@ -13,6 +13,7 @@ import { HotUpdate } from '@/common/utils/HotUpdate';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
 import { AppExit } from '@/platform/appExit/appExit.types';
 import { isAndroid, isIOS, isWeb, platformName } from '@/platform/flags';
+import { isPrerendering } from '@/common/utils/prerender';
 import { PackageInstaller } from '@/platform/installer/installer.types';
 import { UrlLauncher } from '@/platform/urlLauncher/urlLauncher.types';
 
@@ -34,18 +35,38 @@ export class GlobalController {
   private declined = false;
   private appState: AppStateStatus = AppState.currentState;
   private appStateSubscription: NativeEventSubscription | null = null;
+  /** The home configuration of this run: true once it answered with its switches. */
+  private homeConfig: Promise<boolean> | null = null;
+  /** Set while the agreement dialog is up; aborting it takes the dialog away unanswered. */
+  private asking: AbortController | null = null;
 
   constructor() {
-    makeAutoObservable<GlobalController, 'declined' | 'appState' | 'appStateSubscription'>(
+    makeAutoObservable<
+      GlobalController,
+      'declined' | 'appState' | 'appStateSubscription' | 'homeConfig' | 'asking'
+    >(
       this,
-      { declined: false, appState: false, appStateSubscription: false },
+      {
+        declined: false,
+        appState: false,
+        appStateSubscription: false,
+        homeConfig: false,
+        asking: false,
+      },
       { autoBind: true },
     );
   }
 
   onInit() {
+    if (isPrerendering()) {
+      // The page's first screen is drawn at build time as a new user sees it: no request is made.
+      this.askAgreement();
+      return;
+    }
     this.appStateSubscription = AppState.addEventListener('change', this.onAppStateChange);
-    void this.loadHomeConfig();
+    this.homeConfig = this.loadHomeConfig();
+    // The terms are asked for with the first screen; "同意" waits for the home configuration.
+    if (this.hasAgreement()) this.askAgreement();
   }
 
   onClose() {
@@ -68,16 +89,20 @@ export class GlobalController {
     if (this.updateStatus > 0) void this.checkUpdate();
   }
 
-  async loadHomeConfig() {
+  /** Resolves true once the configuration's switches are stored, false when it did not answer. */
+  async loadHomeConfig(): Promise<boolean> {
     let data;
     try {
       data = (await CommonApi.getHomeConfig()).data;
     } catch (e) {
       console.info('home configuration unavailable', String(e));
-      return;
     }
-    // Without an answer nothing further runs in this run of the app.
-    if (!data) return;
+    // Without an answer nothing further runs in this run of the app: not even the terms, whose
+    // dialog already up goes away unanswered.
+    if (!data) {
+      this.asking?.abort();
+      return false;
+    }
     const storage = StorageService.to();
     await Promise.all([
       storage.setString(StorageKeys.undidarSwitch, String(data.undidar_kirish)),
@@ -86,6 +111,7 @@ export class GlobalController {
     // Side by side: an update dialog may open over the agreement dialog.
     void this.checkAgreement();
     void this.checkUpdate();
+    return true;
   }
 
   /** True while the agreement still has to be asked for. */
@@ -104,11 +130,34 @@ export class GlobalController {
       await this.setAgreementDone();
       return;
     }
-    void Get.find(AppDialogs).showAgreement({
-      onOpenLink: (url, title) => getNavigatorKey().push('/webview', { url, title }),
-      onAgree: this.setAgreementDone,
-      onDecline: this.exitApp,
-    });
+    this.askAgreement();
+  }
+
+  /** The agreement dialog, once: a dialog already up is not asked for again. */
+  private askAgreement() {
+    if (this.asking) return;
+    const asking = new AbortController();
+    this.asking = asking;
+    void Get.find(AppDialogs)
+      .showAgreement({
+        onOpenLink: (url, title) => getNavigatorKey().push('/webview', { url, title }),
+        onAgree: this.agreeOnceConfigured,
+        onDecline: () => {
+          // A phone app opened again asks again.
+          this.asking = null;
+          this.exitApp();
+        },
+        withdrawn: asking.signal,
+      })
+      .then(() => {
+        if (this.asking === asking) this.asking = null;
+      });
+  }
+
+  /** "同意" tapped before the home configuration answered takes effect once it has. */
+  private async agreeOnceConfigured() {
+    if (this.homeConfig && !(await this.homeConfig)) return;
+    await this.setAgreementDone();
   }
 
   /** The terms are accepted: the sign-in SDKs start (WeChat first), and the acceptance is stored. */

@@ -4,6 +4,8 @@ export interface AgreementDialogProps {
   onOpenLink: (url: string, title: string) => void;
   onAgree: () => void | Promise<void>;
   onDecline: () => void;
+  /** Takes the dialog away unanswered when it aborts. */
+  withdrawn?: AbortSignal;
 }
 
 export interface UpdateDialogProps {

@@ -59,7 +59,19 @@ export interface CustomDialogRequest {
   dismissible: boolean;
   /** The dialog's name for screen readers (its title). */
   label?: string;
+  /**
+   * Belongs to the root route, whatever was on top when it opened: shown whenever the root is,
+   * hidden under pages pushed over it, and never closed by their going.
+   */
+  atRoot?: boolean;
   resolve: () => void;
+}
+
+export interface CustomDialogOptions {
+  /** Takes the dialog away unanswered when it aborts. */
+  withdrawn?: AbortSignal;
+  /** See `CustomDialogRequest.atRoot`. */
+  atRoot?: boolean;
 }
 
 export interface SheetRequest {
@@ -173,9 +185,12 @@ class NoticeStore {
     render: CustomDialogRequest['render'],
     dismissible = false,
     label?: string,
+    { withdrawn, atRoot }: CustomDialogOptions = {},
   ): Promise<void> {
     return new Promise((resolve) => {
-      this.dialogs.push({ id: nextId++, render, dismissible, label, resolve });
+      const id = nextId++;
+      this.dialogs.push({ id, render, dismissible, label, atRoot, resolve });
+      withdrawn?.addEventListener('abort', () => this.answerDialog(id, undefined), { once: true });
     });
   }
 

@@ -3,7 +3,8 @@ import { AppState } from 'react-native';
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, tr } from '@/common/lang/I18n';
 import { afterFrame } from '@/common/utils/afterFrame';
-import { langFromStored, localeOfLang } from '@/common/lang/Lang';
+import { Lang, langFromStored, localeOfLang } from '@/common/lang/Lang';
+import { noteFirstScreen } from '@/platform/firstScreen/firstScreen';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 
@@ -22,6 +23,12 @@ class EncodedList {
     return (this.joined ??= `[${this.items.join(',')}]`);
   }
 }
+
+/** The values the web page's first paint depends on. */
+const FIRST_SCREEN_KEYS: ReadonlySet<string> = new Set([
+  StorageKeys.languageCode,
+  StorageKeys.appAgreementVal,
+]);
 
 interface Handle {
   store: KeyValueStore;
@@ -50,6 +57,23 @@ export class StorageService {
     return Get.find(StorageService);
   }
 
+  /**
+   * A store with nothing in it whose writes go nowhere, ready at once: the build's render of the
+   * web app's first screen, as a new user sees it.
+   */
+  static empty(): StorageService {
+    const storage = new StorageService();
+    storage.handle = {
+      store: {
+        loadAll: async () => new Map(),
+        setItem: async () => {},
+        removeItem: async () => {},
+      },
+      tokens: { get: async () => null, set: async () => {}, remove: async () => {} },
+    };
+    return storage;
+  }
+
   async init(): Promise<this> {
     if (this.handle) throw new Error('StorageService.init may run only once');
     const store = Get.find(KeyValueStore);
@@ -70,6 +94,7 @@ export class StorageService {
     this.token = token;
     this.handle = { store, tokens };
     await this.restoreLocale();
+    this.noteFirstScreen();
     // A history waiting for its frame is written before the app may be closed.
     const appState = AppState.addEventListener('change', (state) => {
       if (state !== 'active') void this.flush();
@@ -103,6 +128,16 @@ export class StorageService {
     }
   }
 
+  /** The web page's first paint follows the stored language and acceptance (`noteFirstScreen`). */
+  private noteFirstScreen() {
+    const agreement = this.values.get(StorageKeys.appAgreementVal);
+    noteFirstScreen({
+      lang: langFromStored(this.values.get(StorageKeys.languageCode)) === Lang.ZhUy ? 'ug' : 'zh',
+      agreed:
+        agreement !== undefined && agreement !== null && agreement !== '' && agreement !== '0',
+    });
+  }
+
   private ready(): Handle {
     if (!this.handle) throw new Error('StorageService used before init finished');
     return this.handle;
@@ -129,6 +164,7 @@ export class StorageService {
       return this.enqueue(() => tokens.set(value));
     }
     this.values.set(key, value);
+    if (FIRST_SCREEN_KEYS.has(key)) this.noteFirstScreen();
     return this.enqueue(() => store.setItem(key, JSON.stringify(value)));
   }
 
@@ -139,6 +175,7 @@ export class StorageService {
       return this.enqueue(() => tokens.remove());
     }
     this.values.delete(key);
+    if (FIRST_SCREEN_KEYS.has(key)) this.noteFirstScreen();
     return this.enqueue(() => store.removeItem(key));
   }
 

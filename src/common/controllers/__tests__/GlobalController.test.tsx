@@ -181,6 +181,55 @@ describe('start: home configuration and the agreement', () => {
     },
   );
 
+  describe('at start the dialog comes with the first screen', () => {
+    const pending = () => {
+      let answer!: (config: HomeConfig) => void;
+      const homeConfig = () => new Promise<HomeConfig>((resolve) => (answer = resolve));
+      return {
+        homeConfig,
+        answer: (config: HomeConfig) =>
+          act(async () => {
+            answer(config);
+            await new Promise((resolve) => setTimeout(resolve, 0));
+          }),
+      };
+    };
+
+    it('"同意" tapped before the configuration answered takes effect once it has', async () => {
+      const config = pending();
+      const { controller, storage, signInSetUp } = await setUp({ homeConfig: config.homeConfig });
+      act(() => controller.onInit());
+      await flush();
+      expect(screen.getAllByTestId('agreement-dialog')).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('agreement-agree'));
+      await flush();
+      expect(signInSetUp).not.toHaveBeenCalled();
+      expect(storage.getString(StorageKeys.appAgreementVal)).toBeNull();
+
+      await config.answer(await online());
+      await flush();
+      expect(signInSetUp).toHaveBeenCalledTimes(1);
+      expect(storage.getString(StorageKeys.appAgreementVal)).toBe('1');
+      // One dialog all along, none afterwards.
+      expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+      controller.onClose();
+    });
+
+    it('goes away unanswered when the configuration cannot be had', async () => {
+      const config = pending();
+      const { controller, storage, signInSetUp } = await setUp({ homeConfig: config.homeConfig });
+      act(() => controller.onInit());
+      await flush();
+      expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+      await config.answer(new HomeConfig({ code: 500, message: 'down' }));
+      await flush();
+      expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+      expect(signInSetUp).not.toHaveBeenCalled();
+      expect(storage.getString(StorageKeys.appAgreementVal)).toBeNull();
+      controller.onClose();
+    });
+  });
+
   it('shows the update dialog over the agreement dialog without waiting for the answer', async () => {
     const { controller } = await setUp({
       release: new PackageResponseModel({

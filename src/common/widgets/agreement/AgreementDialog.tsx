@@ -41,6 +41,8 @@ export function showAgreementDialog(props: AgreementDialogProps): Promise<void> 
     ),
     false,
     '隐私保护提示',
+    // Asked for at start, before the first route has settled: it waits on the root route.
+    { withdrawn: props.withdrawn, atRoot: true },
   );
 }
 

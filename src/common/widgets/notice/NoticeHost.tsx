@@ -52,6 +52,9 @@ type Layer =
 const isDialog = (d: DialogRequest | CustomDialogRequest): d is DialogRequest => 'actions' in d;
 
 /** The on-screen host of the notice facility; wraps the navigator. */
+/** The owner of a dialog that waits on the root route, whatever its key (`atRoot`). */
+const AT_ROOT = '\u0000root';
+
 export const NoticeHost = observer(function NoticeHost({
   children,
   routeKey,
@@ -75,9 +78,12 @@ export const NoticeHost = observer(function NoticeHost({
         (ids) => {
           for (const id of [...owners.keys()]) if (!ids.includes(id)) owners.delete(id);
           for (const id of ids) {
-            if (!owners.has(id)) {
-              owners.set(id, keyNow.current ? keyNow.current() : committedKey.current);
-            }
+            if (owners.has(id)) continue;
+            const atRoot = Notice.dialogs.some((d) => d.id === id && 'atRoot' in d && d.atRoot);
+            owners.set(
+              id,
+              atRoot ? AT_ROOT : keyNow.current ? keyNow.current() : committedKey.current,
+            );
           }
         },
         { fireImmediately: true },
@@ -87,6 +93,8 @@ export const NoticeHost = observer(function NoticeHost({
 
   const visible = (id: number) => {
     const owner = owners.get(id);
+    if (owner === AT_ROOT)
+      return routeKey === undefined || routeKey === (routeKeys?.[0] ?? routeKey);
     return routeKey === undefined || owner === undefined || owner === routeKey;
   };
 
@@ -106,7 +114,7 @@ export const NoticeHost = observer(function NoticeHost({
   useEffect(() => {
     if (!routeKeys) return;
     for (const [id, owner] of [...owners]) {
-      if (owner !== undefined && !routeKeys.includes(owner)) {
+      if (owner !== undefined && owner !== AT_ROOT && !routeKeys.includes(owner)) {
         owners.delete(id);
         Notice.answerDialog(id, undefined);
         Notice.closeSheet(id);

@@ -1,0 +1,111 @@
+/**
+ * The scripts and styles the web page carries inline (`app/+html.tsx`). The page holds the first
+ * screen as the build rendered it (a new user's translation tab, agreement dialog included); these
+ * pick what of it shows before the first paint, and keep it on screen until the live app has drawn
+ * its own first frame (`platform/firstScreen/firstScreen.web.ts` takes it away).
+ */
+
+import { AppTheme } from '@/common/widgets/theme/AppTheme';
+import { FIRST_SCREEN_HINT_KEY, FIRST_SCREEN_ID } from '@/platform/firstScreen/firstScreen.types';
+
+/**
+ * In the head, before anything is drawn. The live app mounts in place of the page's screen rather
+ * than hydrating it (a stored history, language or acceptance makes its first render differ), so
+ * the router's hydration switch is held off. The stored acceptance drops the dialog; a Uyghur
+ * user, for whom the page has no screen, keeps the launch screen instead of a Chinese one.
+ */
+export const HEAD_SCRIPT = `(function () {
+  Object.defineProperty(window, '__EXPO_ROUTER_HYDRATE__', {
+    configurable: true,
+    get: function () { return false; },
+    set: function () {}
+  });
+  // The head manager's empty title would come before the page's own.
+  var empty = document.querySelector('title[data-rh]');
+  if (empty && !empty.textContent) empty.remove();
+  var html = document.documentElement;
+  var hint = null;
+  try { hint = JSON.parse(localStorage.getItem('${FIRST_SCREEN_HINT_KEY}')); } catch (e) {}
+  hint = hint || {};
+  if (hint.lang === 'ug') { html.lang = 'ug'; html.dir = 'rtl'; }
+  else if (location.pathname === '/') html.classList.add('qx-first');
+  if (hint.agreed) html.classList.add('qx-agreed');
+})();`;
+
+/**
+ * After the page's root, before the app's scripts run: the screen moves out of the root the app
+ * mounts into (it is fixed to the window, so nothing moves on screen). A tap on it, or text typed
+ * into it, is kept for the live app, which takes it over once it has drawn
+ * (`window.__qxFirstScreen`).
+ */
+export const BODY_SCRIPT = `(function () {
+  var first = document.getElementById('${FIRST_SCREEN_ID}');
+  if (!first) return;
+  if (!document.documentElement.classList.contains('qx-first')) { first.remove(); return; }
+  document.body.insertBefore(first, document.getElementById('root').nextSibling);
+  var dialogs = first.querySelectorAll('[data-testid="notice-custom-dialog"]');
+  for (var i = 0; i < dialogs.length; i++) dialogs[i].classList.add('qx-first-dialog');
+  // A picture of the screen until the app is up: not a second copy for tools and screen readers.
+  var named = first.querySelectorAll('[data-testid]');
+  for (var j = 0; j < named.length; j++) named[j].removeAttribute('data-testid');
+  first.setAttribute('aria-hidden', 'true');
+  var kept = (window.__qxFirstScreen = { tap: null, text: null });
+  first.addEventListener('click', function (e) {
+    kept.tap = { x: e.clientX, y: e.clientY };
+  }, true);
+  first.addEventListener('input', function (e) {
+    var field = e.target;
+    if (field.tagName !== 'TEXTAREA' && field.tagName !== 'INPUT') return;
+    var box = field.getBoundingClientRect();
+    kept.text = { value: field.value, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, true);
+})();`;
+
+export const PAGE_STYLE = `
+@font-face {
+  font-family: "${AppTheme.fontFamily}";
+  src: url(/fonts/UKIJTuT.ttf) format("truetype");
+  font-display: swap;
+}
+/* react-native-web writes a system font stack on every text node; the app font wins over it. */
+html, body, body * { font-family: "${AppTheme.fontFamily}", sans-serif !important; }
+html, body { height: 100%; }
+body { overflow: hidden; }
+#root { display: flex; height: 100%; flex: 1; }
+#${FIRST_SCREEN_ID} { position: fixed; inset: 0; display: flex; z-index: 5; }
+html:not(.qx-first) #${FIRST_SCREEN_ID} { display: none; }
+html.qx-first #web-splash { display: none; }
+html.qx-agreed .qx-first-dialog,
+html.qx-agreed #${FIRST_SCREEN_ID} [data-testid="notice-custom-dialog"] { display: none; }
+input:focus, textarea:focus { outline: none; }
+/* Above the app and never in the way of a tap: it only ever covers an empty page. */
+#web-splash {
+  position: fixed;
+  inset: 0;
+  z-index: 10;
+  display: flex;
+  align-items: center;
+  justify-content: center;
+  background: #f0f0f0;
+  pointer-events: none;
+  transition: opacity 150ms ease-out;
+}`;
+
+/**
+ * The service worker (written by scripts/web-postbuild.ts) keeps the page and its code for visits
+ * without a network. A build it installed on an earlier visit takes over here, as the page starts,
+ * and the page loads once more from it: a running app never mixes the chunks of two builds.
+ */
+export const WORKER_SCRIPT = `if ('serviceWorker' in navigator) {
+  navigator.serviceWorker
+    .register('/sw.js')
+    .then(function (registration) {
+      var waiting = registration.waiting;
+      if (!waiting || !navigator.serviceWorker.controller) return;
+      navigator.serviceWorker.addEventListener('controllerchange', function () {
+        location.reload();
+      });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    })
+    .catch(function () {});
+}`;
