@@ -1,8 +1,9 @@
 /**
  * The page carries its first screen: the build renders a new user's translation tab, agreement
- * dialog included, into the HTML, so it paints before any script has arrived. The page's inline
- * script drops the dialog for a user who accepted the terms and keeps the launch screen for a
- * Uyghur user; a tap or text given to that screen before the app is up is taken over by the app.
+ * dialog included, in both UI languages into the HTML, so it paints before any script has
+ * arrived. The page's inline script picks the stored UI language and drops the dialog for a user
+ * who accepted the terms; a tap or text given to that screen before the app is up is taken over
+ * by the app.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -104,7 +105,7 @@ describe('the first screen in the page', () => {
     await context.close();
   });
 
-  it('drops the dialog for a user who accepted, and keeps the launch screen for a Uyghur user', async () => {
+  it('drops the dialog for a user who accepted, and shows the Uyghur copy to a Uyghur user', async () => {
     const accepted = await heldScripts({ lang: 'zh', agreed: true });
     await opened(accepted.page, '/');
     const zh = await firstScreen(accepted.page);
@@ -114,8 +115,12 @@ describe('the first screen in the page', () => {
     const uyghur = await heldScripts({ lang: 'ug', agreed: true });
     await opened(uyghur.page, '/');
     const ug = await firstScreen(uyghur.page);
-    assert.deepEqual([ug.shown, ug.splash], [false, true]);
+    assert.deepEqual([ug.shown, ug.dialog, ug.splash], [true, false, false]);
+    // The Uyghur copy, right to left, never the Chinese one.
+    for (const text of ['تەرجىمان', 'مەن']) assert.ok(ug.text.includes(text), `lacks "${text}"`);
+    assert.ok(!ug.text.includes('我的'), 'the Chinese tab labels show in the Uyghur UI');
     assert.equal(await uyghur.page.evaluate(() => document.documentElement.dir), 'rtl');
+    assert.equal((await uyghur.page.locator('#first-screen [dir="rtl"]').count()) > 0, true);
     await uyghur.context.close();
   });
 

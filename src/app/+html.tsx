@@ -1,7 +1,14 @@
 import type { PropsWithChildren } from 'react';
 
+import { installCatalogue, UyghurLocale } from '@/common/lang/I18n';
+import { zh_Uy } from '@/common/lang/zh_Uy';
+
 import { BODY_SCRIPT, HEAD_SCRIPT, PAGE_STYLE, WORKER_SCRIPT } from '@/main/web/pageScripts';
 import { SPLASH_MARK } from '@/main/web/splashMark';
+
+// This document is rendered at build time only: the page's Uyghur first screen is drawn with
+// the catalogue that the app itself fetches on first use.
+installCatalogue(UyghurLocale, zh_Uy);
 
 /** The web page around the app, rendered at build time with each route's first screen in it. */
 export default function Root({ children }: PropsWithChildren) {

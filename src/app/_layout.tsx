@@ -1,11 +1,12 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 
+import { catalogueIn, ChineseLocale, I18n, type UiLocale, UyghurLocale } from '@/common/lang/I18n';
 import { MyApp } from '@/main/MyApp';
 import { prerenderApp } from '@/main/bootstrap';
 import { StartFailure } from '@/main/StartFailure';
 import { useUiFont } from '@/main/uiFont';
 import { useAppStart } from '@/main/useAppStart';
-import { FIRST_SCREEN_ID } from '@/platform/firstScreen/firstScreen.types';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_UG_ID } from '@/platform/firstScreen/firstScreen.types';
 
 export const unstable_settings = { initialRouteName: 'index' };
 
@@ -21,13 +22,34 @@ function RootLayout() {
   return <MyApp />;
 }
 
+/** Draws its children in the locale: the build renders the page in order, one copy at a time. */
+function InLocale({ locale, children }: { locale: UiLocale; children: ReactNode }) {
+  I18n.updateLocale(locale);
+  return children;
+}
+
 /**
  * The build's render of the web page (static output): the first screen as a new user sees it,
- * waiting for nothing, in an element of its own that the page keeps up until the app has drawn.
+ * waiting for nothing, in an element of its own that the page keeps up until the app has drawn;
+ * the Uyghur copy beside it in a template, for the page's script to put in its place.
  */
 function PrerenderedRoot() {
   prerenderApp();
-  return createElement('div', { id: FIRST_SCREEN_ID }, <MyApp />);
+  const copy = (locale: UiLocale, lang: string) =>
+    createElement(
+      'div',
+      { id: FIRST_SCREEN_ID, 'data-lang': lang },
+      <InLocale locale={locale}>
+        <MyApp />
+      </InLocale>,
+    );
+  return (
+    <>
+      {copy(ChineseLocale, 'zh')}
+      {catalogueIn(UyghurLocale) &&
+        createElement('template', { id: FIRST_SCREEN_UG_ID }, copy(UyghurLocale, 'ug'))}
+    </>
+  );
 }
 
 export default typeof window === 'undefined' ? PrerenderedRoot : RootLayout;

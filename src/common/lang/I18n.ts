@@ -37,6 +37,18 @@ function hasCatalogue(locale: UiLocale): boolean {
   return catalogueName(locale) in TranslationService.keys;
 }
 
+/** Puts a catalogue in at once: the build's render of the web page, which cannot wait for one. */
+export function installCatalogue(locale: UiLocale, catalogue: Catalogue): void {
+  runInAction(() => {
+    TranslationService.keys[catalogueName(locale)] = catalogue;
+  });
+}
+
+/** Whether the locale's catalogue is in, so that it shows at once. */
+export function catalogueIn(locale: UiLocale): boolean {
+  return hasCatalogue(locale);
+}
+
 /** Fetches a locale's catalogue once; a failed fetch is tried again on the next call. */
 export function loadCatalogue(locale: UiLocale): Promise<void> {
   const name = catalogueName(locale);

@@ -6,13 +6,17 @@
  */
 
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-import { FIRST_SCREEN_HINT_KEY, FIRST_SCREEN_ID } from '@/platform/firstScreen/firstScreen.types';
+import {
+  FIRST_SCREEN_HINT_KEY,
+  FIRST_SCREEN_ID,
+  FIRST_SCREEN_UG_ID,
+} from '@/platform/firstScreen/firstScreen.types';
 
 /**
  * In the head, before anything is drawn. The live app mounts in place of the page's screen rather
  * than hydrating it (a stored history, language or acceptance makes its first render differ), so
  * the router's hydration switch is held off. The stored acceptance drops the dialog; a Uyghur
- * user, for whom the page has no screen, keeps the launch screen instead of a Chinese one.
+ * user gets the Uyghur copy, which the page holds in a template.
  */
 export const HEAD_SCRIPT = `(function () {
   Object.defineProperty(window, '__EXPO_ROUTER_HYDRATE__', {
@@ -27,8 +31,8 @@ export const HEAD_SCRIPT = `(function () {
   var hint = null;
   try { hint = JSON.parse(localStorage.getItem('${FIRST_SCREEN_HINT_KEY}')); } catch (e) {}
   hint = hint || {};
-  if (hint.lang === 'ug') { html.lang = 'ug'; html.dir = 'rtl'; }
-  else if (location.pathname === '/') html.classList.add('qx-first');
+  if (location.pathname === '/') html.classList.add('qx-first');
+  if (hint.lang === 'ug') { html.lang = 'ug'; html.dir = 'rtl'; html.classList.add('qx-ug'); }
   if (hint.agreed) html.classList.add('qx-agreed');
 })();`;
 
@@ -40,8 +44,15 @@ export const HEAD_SCRIPT = `(function () {
  */
 export const BODY_SCRIPT = `(function () {
   var first = document.getElementById('${FIRST_SCREEN_ID}');
+  var uyghur = document.getElementById('${FIRST_SCREEN_UG_ID}');
   if (!first) return;
-  if (!document.documentElement.classList.contains('qx-first')) { first.remove(); return; }
+  var classes = document.documentElement.classList;
+  if (uyghur) uyghur.remove();
+  if (!classes.contains('qx-first')) { first.remove(); return; }
+  if (classes.contains('qx-ug') && uyghur) {
+    first.replaceWith(uyghur.content.cloneNode(true));
+    first = document.getElementById('${FIRST_SCREEN_ID}');
+  }
   document.body.insertBefore(first, document.getElementById('root').nextSibling);
   var dialogs = first.querySelectorAll('[data-testid="notice-custom-dialog"]');
   for (var i = 0; i < dialogs.length; i++) dialogs[i].classList.add('qx-first-dialog');
@@ -74,6 +85,8 @@ body { overflow: hidden; }
 #root { display: flex; height: 100%; flex: 1; }
 #${FIRST_SCREEN_ID} { position: fixed; inset: 0; display: flex; z-index: 5; }
 html:not(.qx-first) #${FIRST_SCREEN_ID} { display: none; }
+/* Until the page's script has put the Uyghur copy in its place. */
+html.qx-ug #${FIRST_SCREEN_ID}:not([data-lang="ug"]) { visibility: hidden; }
 html.qx-first #web-splash { display: none; }
 html.qx-agreed .qx-first-dialog,
 html.qx-agreed #${FIRST_SCREEN_ID} [data-testid="notice-custom-dialog"] { display: none; }

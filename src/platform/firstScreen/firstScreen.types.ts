@@ -8,3 +8,5 @@ export interface FirstScreenHint {
 export const FIRST_SCREEN_HINT_KEY = 'qx-first-screen';
 /** The element that holds the page's first screen until the app has drawn its own. */
 export const FIRST_SCREEN_ID = 'first-screen';
+/** The template that holds the Uyghur copy of the page's first screen. */
+export const FIRST_SCREEN_UG_ID = 'first-screen-ug';
