@@ -157,6 +157,9 @@ describe('the first screen in the page', () => {
       async () => (await storedText(page, 'app_agreement_val')) === '"1"',
     );
     await byId(page, 'agreement-dialog').waitFor({ state: 'detached' });
+    // The next visit's first paint drops the dialog.
+    const hint = await page.evaluate((key) => localStorage.getItem(key), HINT_KEY);
+    assert.deepEqual(JSON.parse(hint ?? 'null'), { lang: 'zh', agreed: true });
     await context.close();
   });
 });

@@ -5,6 +5,12 @@ import { Notice } from '@/common/services/Notice';
 import { StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { installFakes, installFakesWithStorage } from '@/common/testing/installFakes';
+import { noteFirstScreen } from '@/platform/firstScreen/firstScreen';
+
+jest.mock('@/platform/firstScreen/firstScreen', () => ({
+  noteFirstScreen: jest.fn(),
+  handOverFirstScreen: jest.fn(),
+}));
 
 describe('StorageService', () => {
   it('keeps every key in its stored form, and the token only in the token store', async () => {
@@ -94,6 +100,24 @@ describe('StorageService', () => {
     await installFakesWithStorage({ stored: value === undefined ? {} : { language_code: value } });
     expect(I18n.locale).not.toBeNull();
     expect(I18n.isUy).toBe(uy);
+  });
+
+  it('notes the stored language and acceptance for the web page, at start and on each change', async () => {
+    const noted = jest.mocked(noteFirstScreen);
+    noted.mockClear();
+    const { storage } = await installFakesWithStorage({
+      stored: { language_code: 'Lang.ZhUy', app_agreement_val: '0' },
+    });
+    expect(noted).toHaveBeenLastCalledWith({ lang: 'ug', agreed: false });
+    await storage.setString(StorageKeys.appAgreementVal, '1');
+    expect(noted).toHaveBeenLastCalledWith({ lang: 'ug', agreed: true });
+    await storage.setString(StorageKeys.languageCode, 'Lang.ZhCn');
+    expect(noted).toHaveBeenLastCalledWith({ lang: 'zh', agreed: true });
+    await storage.remove(StorageKeys.appAgreementVal);
+    expect(noted).toHaveBeenLastCalledWith({ lang: 'zh', agreed: false });
+    const calls = noted.mock.calls.length;
+    await storage.setString(StorageKeys.undidarSwitch, '1');
+    expect(noted).toHaveBeenCalledTimes(calls);
   });
 
   it('removes the app-state and page-closing listeners of init in onClose', async () => {
