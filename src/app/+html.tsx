@@ -9,6 +9,12 @@ import { SPLASH_MARK } from '@/main/web/splashMark';
 // This document is rendered at build time only: the page's Uyghur first screen is drawn with
 // the catalogue that the app itself fetches on first use.
 installCatalogue(UyghurLocale, zh_Uy);
+// react-native-web draws a picture once the browser has loaded it. This render has no browser:
+// every picture counts as loaded, so the page's first screen carries its icons.
+type Loader = { default: { has(uri: string): boolean } };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const imageLoader = require('react-native-web/dist/modules/ImageLoader') as Loader;
+imageLoader.default.has = () => true;
 
 /** The web page around the app, rendered at build time with each route's first screen in it. */
 export default function Root({ children }: PropsWithChildren) {
