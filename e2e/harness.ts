@@ -403,6 +403,8 @@ export async function startRig(options: RigOptions = {}): Promise<Rig> {
       });
       await page.goto(appOrigin + route);
       await page.waitForFunction(() => Boolean((window as unknown as { __e2e?: unknown }).__e2e));
+      // The page's own copy of its first screen gives way once the live app has drawn.
+      await page.locator('#first-screen').waitFor({ state: 'detached' });
       return {
         page,
         context,

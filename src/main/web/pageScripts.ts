@@ -107,18 +107,22 @@ input:focus, textarea:focus { outline: none; }
 /**
  * The service worker (written by scripts/web-postbuild.ts) keeps the page and its code for visits
  * without a network. A build it installed on an earlier visit takes over here, as the page starts,
- * and the page loads once more from it: a running app never mixes the chunks of two builds.
+ * and the page loads once more from it: a running app never mixes the chunks of two builds. The
+ * page reloads whenever the worker that served it is no longer the one in charge, also when the
+ * new one took over on its own while this page was loading.
  */
 export const WORKER_SCRIPT = `if ('serviceWorker' in navigator) {
+  var servedBy = navigator.serviceWorker.controller;
+  if (servedBy)
+    navigator.serviceWorker.addEventListener('controllerchange', function () {
+      location.reload();
+    });
   navigator.serviceWorker
     .register('/sw.js')
     .then(function (registration) {
-      var waiting = registration.waiting;
-      if (!waiting || !navigator.serviceWorker.controller) return;
-      navigator.serviceWorker.addEventListener('controllerchange', function () {
-        location.reload();
-      });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+      if (!servedBy) return;
+      if (registration.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      else if (registration.active && registration.active !== servedBy) location.reload();
     })
     .catch(function () {});
 }`;
