@@ -9,7 +9,7 @@ import { stableKeys } from '@/common/utils/stableKeys';
 import { RefreshList } from '@/common/widgets/list/RefreshList';
 import { OfflineBanner } from '@/common/widgets/OfflineBanner';
 import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
-import { PhrasePairCard } from '@/common/widgets/phrase/PhrasePairCard';
+import { PhrasePairCard, sidesOf } from '@/common/widgets/phrase/PhrasePairCard';
 import { PhraseSearchField } from '@/common/widgets/phrase/PhraseSearchField';
 import { TitleBar } from '@/common/widgets/TitleBar';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
@@ -42,20 +42,7 @@ const SavedCard = observer(function SavedCard({
   return (
     <PhrasePairCard
       testID={`saved-entry-${index}`}
-      source={{
-        language: pair.from,
-        code: pair.from_code,
-        dir: pair.fromDir,
-        text: pair.original ?? '',
-        runs: pair.originalArr,
-      }}
-      target={{
-        language: pair.to,
-        code: pair.to_code,
-        dir: pair.toDir,
-        text: pair.translated ?? '',
-        runs: pair.translatedArr,
-      }}
+      {...sidesOf(pair)}
       playing={row.playing}
       showPinyin={page.showPinyin}
       showLatin={page.showLatin}

@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
 import { ShareButton, StarButton } from '@/common/widgets/phrase/PhraseButtons';
-import { PhrasePairCard, type PhraseSideMark } from '@/common/widgets/phrase/PhrasePairCard';
+import {
+  PhrasePairCard,
+  type PhraseSideMark,
+  sidesOf,
+} from '@/common/widgets/phrase/PhrasePairCard';
 
 import type { HomeController } from './HomeController';
 import type { TranslateLogDataModel } from './TranslateLog';
@@ -21,20 +25,7 @@ export const LogCard = observer(function LogCard({
   return (
     <PhrasePairCard
       testID="log-card"
-      source={{
-        language: record.from,
-        code: record.from_code,
-        dir: record.fromDir,
-        text: record.original ?? ' ---- ',
-        runs: record.originalArr,
-      }}
-      target={{
-        language: record.to,
-        code: record.to_code,
-        dir: record.toDir,
-        text: record.translated ?? '',
-        runs: record.translatedArr,
-      }}
+      {...sidesOf(record, ' ---- ')}
       playing={record.playing ?? 0}
       showPinyin={home.showPinyin}
       showLatin={home.showLatin}

@@ -1,10 +1,35 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import type { TranslationPair } from '@/common/store/TranslationPair';
+
 import { phraseCardStyles as styles, PhraseSide, type PhraseSideProps } from './PhraseSide';
 
 /** What one side of a card shows. */
 export type PhraseSideData = Pick<PhraseSideProps, 'language' | 'code' | 'dir' | 'text' | 'runs'>;
+
+/** The two sides of a stored pair; `missingOriginal` stands for a source text it lacks. */
+export function sidesOf(
+  pair: TranslationPair,
+  missingOriginal = '',
+): Pick<PhrasePairCardProps, 'source' | 'target'> {
+  return {
+    source: {
+      language: pair.from,
+      code: pair.from_code,
+      dir: pair.fromDir,
+      text: pair.original ?? missingOriginal,
+      runs: pair.originalArr,
+    },
+    target: {
+      language: pair.to,
+      code: pair.to_code,
+      dir: pair.toDir,
+      text: pair.translated ?? '',
+      runs: pair.translatedArr,
+    },
+  };
+}
 
 /** 1 the source side, 2 the translation, as the playing marks count them. */
 export type PhraseSideMark = 1 | 2;
