@@ -34,10 +34,7 @@ export class Global {
     if (!Get.isRegistered(StorageService)) {
       await Get.putAsync(StorageService, () => new StorageService().init(), { permanent: true });
     }
-    Get.put(UserStore, new UserStore(), { permanent: true });
-    Get.put(SignInService, new SignInService(), { permanent: true });
-    Get.put(GlobalController, new GlobalController(), { permanent: true });
-    Global.navKey = new NavigatorKey();
+    Global.putSingletons();
   }
 
   /**
@@ -46,6 +43,11 @@ export class Global {
    */
   static initForPrerender(): void {
     Get.put(StorageService, StorageService.empty(), { permanent: true });
+    Global.putSingletons();
+  }
+
+  /** The app-wide singletons that need the store, in this order. */
+  private static putSingletons() {
     Get.put(UserStore, new UserStore(), { permanent: true });
     Get.put(SignInService, new SignInService(), { permanent: true });
     Get.put(GlobalController, new GlobalController(), { permanent: true });

@@ -21,16 +21,21 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 let started: Promise<void> | undefined;
 
+/** The platform, the dialogs and the root route's controllers: what needs no store. */
+function registerRoot() {
+  installPlatform(Get, simulatedSdkUi);
+  Get.put(AppDialogs, new WidgetDialogs(), { permanent: true });
+  // The root route lives for the whole run: its controllers are registered once, before the shell.
+  RootBindings.dependencies('/');
+}
+
 /**
  * Runs start-up once; every later call gets the same promise. A start that failed is forgotten,
  * so the next call (the failure screen's retry) runs it again.
  */
 export function startApp(): Promise<void> {
   started ??= (async () => {
-    installPlatform(Get, simulatedSdkUi);
-    Get.put(AppDialogs, new WidgetDialogs(), { permanent: true });
-    // The root route lives for the whole run: its controllers are registered once, before the shell.
-    RootBindings.dependencies('/');
+    registerRoot();
     await Global.init();
     // Kept apart from the history: clearing one leaves the other.
     Get.put(SavedPhrases, new SavedPhrases(), { permanent: true }).load();
@@ -55,9 +60,7 @@ export function startApp(): Promise<void> {
 export function prerenderApp(): void {
   if (isPrerendering()) return;
   startPrerendering();
-  installPlatform(Get, simulatedSdkUi);
-  Get.put(AppDialogs, new WidgetDialogs(), { permanent: true });
-  RootBindings.dependencies('/');
+  registerRoot();
   Global.initForPrerender();
   I18n.updateLocale(ChineseLocale);
 }
