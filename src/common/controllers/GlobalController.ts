@@ -7,7 +7,7 @@ import { tr } from '@/common/lang/I18n';
 import { AppDialogs } from '@/common/services/AppDialogs';
 import { Notice } from '@/common/services/Notice';
 import { SignInService } from '@/common/services/SignInService';
-import { StorageKeys } from '@/common/services/StorageKeys';
+import { agreementAccepted, StorageKeys } from '@/common/services/StorageKeys';
 import { StorageService } from '@/common/services/StorageService';
 import { HotUpdate } from '@/common/utils/HotUpdate';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';
@@ -122,7 +122,7 @@ export class GlobalController {
     } catch {
       value = '';
     }
-    return value == null || value === '' || value === '0';
+    return !agreementAccepted(value);
   }
 
   async checkAgreement() {

@@ -21,3 +21,8 @@ export const StorageKeys = {
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+
+/** Whether a value read under `app_agreement_val` means the terms were accepted. */
+export function agreementAccepted(value: string | null): boolean {
+  return value !== null && value !== '' && value !== '0';
+}

@@ -9,7 +9,7 @@ import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 
 import { Notice } from './Notice';
-import { StorageKeys } from './StorageKeys';
+import { agreementAccepted, StorageKeys } from './StorageKeys';
 
 /**
  * The history as last written or read: its records' JSON texts, joined into the stored text only
@@ -130,11 +130,15 @@ export class StorageService {
 
   /** The web page's first paint follows the stored language and acceptance (`noteFirstScreen`). */
   private noteFirstScreen() {
-    const agreement = this.values.get(StorageKeys.appAgreementVal);
+    let agreement: string | null;
+    try {
+      agreement = this.getString(StorageKeys.appAgreementVal);
+    } catch {
+      agreement = null;
+    }
     noteFirstScreen({
       lang: langFromStored(this.values.get(StorageKeys.languageCode)) === Lang.ZhUy ? 'ug' : 'zh',
-      agreed:
-        agreement !== undefined && agreement !== null && agreement !== '' && agreement !== '0',
+      agreed: agreementAccepted(agreement),
     });
   }
 
