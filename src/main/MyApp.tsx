@@ -83,15 +83,6 @@ function webDir(direction: 'rtl' | 'ltr'): ViewProps {
   return isWeb ? ({ dir: direction } as ViewProps) : {};
 }
 
-// Browsers ring a focused text field; the app's fields have no border, as on the phones.
-function removeFieldFocusRing() {
-  if (!isWeb || typeof document === 'undefined') return;
-  const style = document.createElement('style');
-  style.textContent = 'input:focus, textarea:focus { outline: none; }';
-  document.head.appendChild(style);
-}
-removeFieldFocusRing();
-
 function isTextField(event: GestureResponderEvent): boolean {
   if (!isWeb) return false;
   const target = event.target as unknown as HTMLElement | null;

@@ -2,21 +2,17 @@ import { useEffect, useState } from 'react';
 
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
-/**
- * The UI font at the address the page template preloads it from, so its download runs beside
- * the scripts' instead of starting once they have run.
- */
-const UI_FONT = '/fonts/UKIJTuT.ttf';
-
 let loading: Promise<void> | undefined;
 
-/** Registers the face with the document once; a font that cannot load leaves the system font. */
+/**
+ * Waits for the face the page's style declares (main/web/pageScripts.ts; the page preloads it
+ * beside the scripts); a font that cannot load leaves the system font.
+ */
 function loadUiFont(): Promise<void> {
   loading ??= (async () => {
-    if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-    const face = new FontFace(AppTheme.fontFamily, `url(${UI_FONT})`, { display: 'swap' });
-    document.fonts.add(face);
-    await face.load();
+    if (typeof document === 'undefined' || !document.fonts) return;
+    const faces = await document.fonts.load(`16px "${AppTheme.fontFamily}"`);
+    if (faces.length === 0) console.warn('the UI font did not load');
   })().catch((error: unknown) => {
     console.warn('the UI font did not load', error);
   });

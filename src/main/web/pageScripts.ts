@@ -90,6 +90,7 @@ html.qx-ug #${FIRST_SCREEN_ID}:not([data-lang="ug"]) { visibility: hidden; }
 html.qx-first #web-splash { display: none; }
 html.qx-agreed .qx-first-dialog,
 html.qx-agreed #${FIRST_SCREEN_ID} [data-testid="notice-custom-dialog"] { display: none; }
+/* Browsers ring a focused text field; the app's fields have no border, as on the phones. */
 input:focus, textarea:focus { outline: none; }
 /* Above the app and never in the way of a tap: it only ever covers an empty page. */
 #web-splash {
