@@ -110,4 +110,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The browser draws shapes with the document's own SVG elements (common/svg/Svg.web.tsx);
+    // a direct import would put react-native-svg's web renderer back into the first screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/common/svg/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native-svg', message: "Draw shapes with '@/common/svg/Svg'." }],
+        },
+      ],
+    },
+  },
 ]);

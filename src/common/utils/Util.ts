@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { createElement, type ReactElement } from 'react';
 import { Keyboard, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/common/svg/Svg';
 
 import { Get } from '@/common/di/Get';
 import { I18n, tr } from '@/common/lang/I18n';

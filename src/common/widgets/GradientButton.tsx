@@ -1,6 +1,6 @@
 import { type ReactNode, useId } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from '@/common/svg/Svg';
 
 import { Color, ColorUtil } from '@/common/utils/ColorUtil';
 import { AppColors } from '@/common/values/AppColors';

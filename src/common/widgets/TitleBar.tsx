@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, type ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/common/svg/Svg';
 
 import { tr } from '@/common/lang/I18n';
 import { getNavigatorKey } from '@/common/routes/navigatorKey';

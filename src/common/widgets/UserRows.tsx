@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/common/svg/Svg';
 
 import { Util } from '@/common/utils/Util';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/common/svg/Svg';
 
 import { I18n } from '@/common/lang/I18n';
 import { backLabel, TitleBar } from '@/common/widgets/TitleBar';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '@/common/svg/Svg';
 
 import { tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';

@@ -11,7 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/common/svg/Svg';
 
 import { Get } from '@/common/di/Get';
 import { I18n, tr } from '@/common/lang/I18n';

@@ -2,7 +2,7 @@ import { ImageZoom } from '@likashefqet/react-native-image-zoom';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '@/common/svg/Svg';
 
 import { tr } from '@/common/lang/I18n';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/common/svg/Svg';
 
 import type { ToastKind } from '@/common/services/Notice';
 

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '@/common/svg/Svg';
 
 /** A handset, drawn in the tile's text colour. */
 export function PhoneIcon({ size = 20, color = '#4A4A4A' }: { size?: number; color?: string }) {
