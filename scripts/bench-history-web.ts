@@ -79,59 +79,60 @@ async function measureOpen(rig: Rig, token: string, history: unknown[]) {
 }
 
 async function measureAdd(page: Page) {
-  await page.evaluate((key) => {
-    const probe = (window as unknown as ProbeWindow).__bench;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
-      setItem.call(this, k, v);
-      if (k === `qx:${key}`) probe.writeAt ??= performance.now();
-    };
-    // An IndexedDB write has reached the store when its transaction completes.
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (
-      this: IDBObjectStore,
-      value: unknown,
-      k?: IDBValidKey,
-    ) {
-      const request = put.call(this, value, k);
-      if (k === key) {
-        this.transaction.addEventListener('complete', () => {
-          probe.writeAt ??= performance.now();
-        });
-      }
-      return request;
-    };
-    probe.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        probe.longTasks!.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask' });
-    document.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element;
-        if (target.closest('[data-testid="home-translate"]')) probe.clickAt ??= event.timeStamp;
-      },
-      true,
-    );
-  }, STORED_KEY);
+  await page.evaluate(
+    ({ key, answer }) => {
+      const probe = (window as unknown as ProbeWindow).__bench;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, k: string, v: string) {
+        setItem.call(this, k, v);
+        if (k === `qx:${key}`) probe.writeAt ??= performance.now();
+      };
+      // An IndexedDB write has reached the store when its transaction completes.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (
+        this: IDBObjectStore,
+        value: unknown,
+        k?: IDBValidKey,
+      ) {
+        const request = put.call(this, value, k);
+        if (k === key) {
+          this.transaction.addEventListener('complete', () => {
+            probe.writeAt ??= performance.now();
+          });
+        }
+        return request;
+      };
+      probe.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          probe.longTasks!.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask' });
+      document.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element;
+          if (target.closest('[data-testid="home-translate"]')) probe.clickAt ??= event.timeStamp;
+        },
+        true,
+      );
+      // Watched from the tap on, in the page: the new card (the seeded ones carry a #n mark) is
+      // drawn by the frame after the change that put it on top. Watching from the test's side would
+      // add the time the click's round trip to the driver takes.
+      new MutationObserver(() => {
+        if (probe.clickAt === undefined || probe.cardAt !== undefined) return;
+        const top = document.querySelector('[data-testid="log-card"]')?.textContent ?? '';
+        if (top.includes(answer) && !/#\d/.test(top))
+          requestAnimationFrame(() => (probe.cardAt ??= performance.now()));
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    },
+    { key: STORED_KEY, answer: ANSWER },
+  );
   await page.getByTestId('home-input').fill('你好');
   await page.getByTestId('home-translate').click();
-  await page.evaluate(
-    (answer) =>
-      new Promise<void>((resolve) => {
-        const probe = (window as unknown as ProbeWindow).__bench;
-        const frame = (time: number) => {
-          const top = document.querySelector('[data-testid="log-card"]')?.textContent ?? '';
-          if (probe.cardAt === undefined && top.includes(answer) && !/#\d/.test(top))
-            probe.cardAt = time;
-          if (probe.cardAt !== undefined && probe.writeAt !== undefined) resolve();
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    ANSWER,
-  );
+  await page.waitForFunction(() => {
+    const probe = (window as unknown as ProbeWindow).__bench;
+    return probe.cardAt !== undefined && probe.writeAt !== undefined;
+  });
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
   const service = await page.evaluate(() => {
     const entry = performance

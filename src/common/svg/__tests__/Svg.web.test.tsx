@@ -1,6 +1,12 @@
-import { renderToStaticMarkup } from 'react-dom/server';
+import type { ReactElement } from 'react';
 
 import Svg, { Circle, LinearGradient, Path, Rect, Stop } from '@/common/svg/Svg.web';
+
+// react-dom ships without its own types here; this is the one call the test needs.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { renderToStaticMarkup } = require('react-dom/server') as {
+  renderToStaticMarkup(element: ReactElement): string;
+};
 
 describe('shapes in the browser', () => {
   it('are the SVG attributes react-native-svg would write, with the test id as data-testid', () => {
