@@ -111,10 +111,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser draws shapes with the document's own SVG elements (common/svg/Svg.web.tsx);
-    // a direct import would put react-native-svg's web renderer back into the first screen.
+    // The browser draws shapes with the document's own SVG elements (common/svg/Svg.web.tsx) and
+    // pictures with react-native-web's Image (common/image/Picture.web.tsx); a direct import would
+    // put react-native-svg's or expo-image's web renderer back into the first screen.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/common/svg/**', '**/__tests__/**'],
+    ignores: ['src/common/svg/**', 'src/common/image/**', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',

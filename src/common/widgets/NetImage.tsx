@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import { Picture, type PictureContentFit } from '@/common/image/Picture';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -17,7 +17,7 @@ export function NetImage({
   /** What the picture shows, for screen readers; empty for a picture that only decorates. */
   label?: string;
   style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureContentFit;
   testID?: string;
 }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -32,12 +32,12 @@ export function NetImage({
       {...({ dataSet: { imageState: state } } as object)}
     >
       {showImage ? (
-        <Image
+        <Picture
           source={{ uri }}
           // A browser drags an <img> it is pressed on, cancelling the swipe of a carousel.
           style={styles.picture}
           contentFit={contentFit}
-          // Not `alt`: expo-image on the web writes only this one into the shown picture.
+          // Not `alt`: on the web only this one reaches the shown picture's alt text.
           accessibilityLabel={label}
           cachePolicy="memory-disk"
           transition={150}

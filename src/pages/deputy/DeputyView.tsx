@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
@@ -167,9 +167,9 @@ export const DeputyView = observer(function DeputyView() {
               style={[styles.action, styles.withdraw]}
               onPress={() => void c.withdrawAct()}
             >
-              {/* expo-image's web build turns accessibilityLabel, not alt, into the alt text;
+              {/* accessibilityLabel, not alt, becomes the picture's alt text in the browser;
                   an empty one marks the icon as decoration. */}
-              <Image
+              <Picture
                 source={wechatPayIcon}
                 style={styles.actionIcon}
                 contentFit="contain"
@@ -183,7 +183,7 @@ export const DeputyView = observer(function DeputyView() {
               style={[styles.action, styles.logs]}
               onPress={c.openLogs}
             >
-              <Image
+              <Picture
                 source={logsIcon}
                 style={styles.actionIcon}
                 contentFit="contain"

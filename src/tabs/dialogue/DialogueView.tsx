@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -47,7 +47,7 @@ const leftToRight: ViewProps = isWeb ? ({ dir: 'ltr' } as ViewProps) : {};
 const SoundIcon = observer(function SoundIcon({ item }: { item: DialogueItem }) {
   const playing = item.playing === 1;
   return (
-    <Image
+    <Picture
       accessibilityLabel=""
       source={playing ? speakingGif : soundIcon}
       style={[styles.sound, item.type === 0 && styles.turned]}
@@ -184,7 +184,7 @@ const RecordingOverlay = observer(function RecordingOverlay({
       accessibilityLabel={tr('dialogue.recording')}
       testID="dialogue-recording"
     >
-      <Image accessibilityLabel="" source={recordingGif} style={styles.recordingGif} />
+      <Picture accessibilityLabel="" source={recordingGif} style={styles.recordingGif} />
     </View>
   );
 });
@@ -209,7 +209,7 @@ const SpeakButton = observer(function SpeakButton({
       testID={side === 1 ? 'dialogue-speak-top' : 'dialogue-speak-bottom'}
       hostProps={leftToRight}
     >
-      <Image
+      <Picture
         accessibilityLabel=""
         source={side === 1 ? topMic : bottomMic}
         style={styles.mic}
@@ -253,7 +253,7 @@ export const DialogueView = observer(function DialogueView() {
           accessibilityLabel={tr('dialogue.switch')}
           testID="dialogue-switch"
         >
-          <Image accessibilityLabel="" source={switchIcon} style={styles.switchIcon} />
+          <Picture accessibilityLabel="" source={switchIcon} style={styles.switchIcon} />
         </Pressable>
       </View>
       <RecordingOverlay dialogue={dialogue} />

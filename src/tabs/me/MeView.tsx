@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -19,7 +19,7 @@ function Avatar({ url }: { url?: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   const usable = url && failed !== url;
   return (
-    <Image
+    <Picture
       testID="me-avatar"
       // Decorative: the nickname beside it says who it is.
       accessibilityLabel=""
@@ -70,7 +70,7 @@ function Tile({
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <Image source={icon} accessibilityLabel="" style={styles.tileIcon} contentFit="contain" />
+      <Picture source={icon} accessibilityLabel="" style={styles.tileIcon} contentFit="contain" />
       <Text style={styles.tileLabel} numberOfLines={1}>
         {label}
       </Text>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ const Header = observer(function Header({ news }: { news: NewsController }) {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]} testID="news-header">
       <View style={styles.placeRow}>
-        <Image source={locationIcon} style={styles.locationIcon} accessibilityLabel="" />
+        <Picture source={locationIcon} style={styles.locationIcon} accessibilityLabel="" />
         <Text style={styles.place} numberOfLines={1} testID="news-place">
           {place}
         </Text>
@@ -54,7 +54,7 @@ const SearchBox = observer(function SearchBox({ news }: { news: NewsController }
   const text = news.searchController.text;
   return (
     <View style={styles.search}>
-      <Image source={searchIcon} style={styles.searchIcon} accessibilityLabel="" />
+      <Picture source={searchIcon} style={styles.searchIcon} accessibilityLabel="" />
       <View style={styles.divider} />
       <TextInput
         value={text}
@@ -99,7 +99,7 @@ const ListTop = observer(function ListTop({
         />
       </View>
       <View style={styles.sectionHead}>
-        <Image source={niceIcon} style={styles.niceIcon} accessibilityLabel="" />
+        <Picture source={niceIcon} style={styles.niceIcon} accessibilityLabel="" />
         <Text style={styles.sectionTitle}>{tr('travel.home.spots.title')}</Text>
       </View>
     </View>
@@ -124,7 +124,7 @@ export const NewsView = observer(function NewsView() {
   const direction = I18n.direction;
   return (
     <GestureRoot style={styles.page} testID="tab-news">
-      <Image
+      <Picture
         source={background}
         style={[styles.background, { width, height: width * BACKGROUND_RATIO }]}
         contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -61,7 +61,7 @@ export const PhraseSide = observer(function PhraseSide({
             accessibilityLabel={tr('common.btn.copy')}
             testID={`copy-${side}`}
           >
-            <Image source={copyIcon} style={styles.icon} accessibilityLabel="" />
+            <Picture source={copyIcon} style={styles.icon} accessibilityLabel="" />
           </Pressable>
           <Pressable
             onPress={onSpeak}
@@ -70,7 +70,7 @@ export const PhraseSide = observer(function PhraseSide({
             accessibilityLabel={tr(playing ? '停止播放' : 'home.a11y.read-aloud')}
             testID={`speak-${side}`}
           >
-            <Image
+            <Picture
               source={playing ? voiceGif : soundIcon}
               style={styles.icon}
               accessibilityLabel=""

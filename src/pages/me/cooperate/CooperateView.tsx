@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '@/common/image/Picture';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -23,7 +23,7 @@ export const CooperateView = observer(function CooperateView() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={[styles.qrCard, { width: qrSize, height: qrSize }]}>
-            <Image
+            <Picture
               testID="cooperate-qr"
               source={{ uri: c.qrCodeUrl }}
               style={styles.qr}
