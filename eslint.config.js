@@ -120,7 +120,10 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: 'react-native-svg', message: "Draw shapes with '@/common/svg/Svg'." }],
+          paths: [
+            { name: 'react-native-svg', message: "Draw shapes with '@/common/svg/Svg'." },
+            { name: 'expo-image', message: "Draw pictures with '@/common/image/Picture'." },
+          ],
         },
       ],
     },
