@@ -55,6 +55,10 @@ export function Picture({
   return (
     <Image
       {...rest}
+      // react-native-web puts the label on a plain <div>, and the <img> that carries it as alt
+      // only joins once the picture has loaded: until then the label would sit on an element
+      // with no role, which is not allowed. A named picture is an image from the start.
+      role={rest.accessibilityLabel ? 'img' : undefined}
       source={source ?? undefined}
       defaultSource={placeholder}
       resizeMode={RESIZE_MODE[contentFit]}

@@ -39,4 +39,15 @@ describe('pictures in the browser', () => {
     fireEvent(image, 'error', { nativeEvent: { error: 'Failed to load resource' } });
     expect(onError).toHaveBeenCalledWith({ error: 'Failed to load resource' });
   });
+
+  it('is an image to assistive technology from the start when it is named, and hidden when not', () => {
+    // Until the picture loads, react-native-web draws only a <div>; the label needs a role on it.
+    render(<Picture source={{ uri: 'https://x/qr.png' }} accessibilityLabel="QR" />);
+    expect(screen.UNSAFE_getByType(Image).props).toMatchObject({
+      role: 'img',
+      accessibilityLabel: 'QR',
+    });
+    render(<Picture source={{ uri: 'https://x/icon.png' }} accessibilityLabel="" />);
+    expect(screen.UNSAFE_getByType(Image).props.role).toBeUndefined();
+  });
 });
