@@ -107,9 +107,11 @@ describe('offline web app', () => {
           );
         }
       });
-      // The next visit hands over at its start and loads again from the second build.
-      await page.reload();
-      await page.waitForFunction(() => document.documentElement.dataset.build === 'second');
+      // The app opened again: the new worker has taken over, and the whole page is the second build.
+      await page.close();
+      const next = await context.newPage();
+      await next.goto(url);
+      await next.waitForFunction(() => document.documentElement.dataset.build === 'second');
     } finally {
       await context.close();
       await new Promise((resolve) => server.close(resolve));

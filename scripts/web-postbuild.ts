@@ -6,13 +6,14 @@
  *
  *   npx tsx scripts/web-postbuild.ts dist
  */
+import crypto from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -31,10 +32,40 @@ async function* walk(dir: string): AsyncGenerator<string> {
   }
 }
 
-export async function writeServiceWorker(dist: string) {
-  const { count, size, warnings } = await generateSW({
+/**
+ * The pages carry the name of their build in their worker script (main/web/pageScripts.ts), and
+ * the worker answers with its own, so a page can tell that a newer worker took over while it
+ * loaded. The name is written again on each run, from the files with the name left out.
+ */
+const BUILD_NAME = /qx-build:[0-9a-z]+/g;
+
+async function nameBuild(dist: string) {
+  const pages: string[] = [];
+  for await (const file of walk(dist)) if (file.endsWith('.html')) pages.push(file);
+  await Promise.all(
+    pages.map(async (page) => {
+      const html = await fs.readFile(page, 'utf8');
+      await fs.writeFile(page, html.replace(BUILD_NAME, 'qx-build:unnamed'));
+    }),
+  );
+  const { manifestEntries } = await getManifest(precached(dist));
+  const hash = crypto.createHash('sha256');
+  for (const entry of [...manifestEntries].sort((a, b) => a.url.localeCompare(b.url)))
+    hash.update(`${entry.url} ${entry.revision ?? ''}\n`);
+  const name = `qx-build:${hash.digest('hex').slice(0, 16)}`;
+  await Promise.all(
+    pages.map(async (page) => {
+      const html = await fs.readFile(page, 'utf8');
+      await fs.writeFile(page, html.replace(BUILD_NAME, name));
+    }),
+  );
+  return name;
+}
+
+/** What the worker keeps ahead, as workbox-build globs it. */
+function precached(dist: string) {
+  return {
     globDirectory: dist,
-    swDest: path.join(dist, 'sw.js'),
     // Code, the page and the fonts. Pictures come in three densities of which a screen draws
     // one, and the animation player's wasm serves the travel tab alone: each is kept the first
     // time it is used (below), not fetched ahead.
@@ -42,6 +73,15 @@ export async function writeServiceWorker(dist: string) {
     globIgnores: ['sw.js', '**/*.map', '**/*.br', '**/*.gz'],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     dontCacheBustURLsMatching: HASHED,
+  };
+}
+
+export async function writeServiceWorker(dist: string) {
+  const build = await nameBuild(dist);
+  const swDest = path.join(dist, 'sw.js');
+  const { count, size, warnings } = await generateSW({
+    ...precached(dist),
+    swDest,
     // A route's address opens its own page (`/user_settings` is user_settings.html, whatever the
     // query), as the static server answers it; an address of no route opens the not-found page.
     ignoreURLParametersMatching: [/.*/],
@@ -63,6 +103,14 @@ export async function writeServiceWorker(dist: string) {
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  // Asked by a page that starts under this worker: the page compares the answer with its own.
+  await fs.appendFile(
+    swDest,
+    `\nself.addEventListener('message', function (event) {
+  if (event.data && event.data.type === 'BUILD' && event.ports[0])
+    event.ports[0].postMessage(${JSON.stringify(build)});
+});\n`,
+  );
   return { count, size };
 }
 

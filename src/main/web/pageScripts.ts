@@ -108,22 +108,51 @@ input:focus, textarea:focus { outline: none; }
 /**
  * The service worker (written by scripts/web-postbuild.ts) keeps the page and its code for visits
  * without a network. A build it installed on an earlier visit takes over here, as the page starts,
- * and the page loads once more from it: a running app never mixes the chunks of two builds. The
- * page reloads whenever the worker that served it is no longer the one in charge, also when the
- * new one took over on its own while this page was loading.
+ * and the page loads once more from it: a running app never mixes the chunks of two builds.
+ *
+ * - The page reloads whenever the worker in charge is of another build than the page itself. That
+ *   covers a new worker that took over on its own while this page was loading (the old page's
+ *   unload lets it), which can happen before this script runs: the controller the page sees is
+ *   then the new one, although the old one served it. The build's name is written in by the same
+ *   script, and a page reloads for a given build once at most.
+ * - Chromium can give up a hand-over asked for by a page whose requests wake the old worker just
+ *   as it is being stopped. The new worker then waits until no page uses the old one, so it takes
+ *   over when the app is next opened. Asking again by reloading was tried here: the reload's
+ *   navigation could hang.
  */
 export const WORKER_SCRIPT = `if ('serviceWorker' in navigator) {
+  var build = 'qx-build:unnamed';
   var servedBy = navigator.serviceWorker.controller;
-  if (servedBy)
-    navigator.serviceWorker.addEventListener('controllerchange', function () {
-      location.reload();
-    });
+  var reloading = false;
+  var reload = function () {
+    if (reloading) return;
+    reloading = true;
+    location.reload();
+  };
+  var once = function (key) {
+    try {
+      if (sessionStorage.getItem(key)) return false;
+      sessionStorage.setItem(key, '1');
+      return true;
+    } catch (e) {
+      return false;
+    }
+  };
+  if (servedBy) navigator.serviceWorker.addEventListener('controllerchange', reload);
   navigator.serviceWorker
     .register('/sw.js')
     .then(function (registration) {
       if (!servedBy) return;
-      if (registration.waiting) registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-      else if (registration.active && registration.active !== servedBy) location.reload();
+      if (registration.waiting) return registration.waiting.postMessage({ type: 'SKIP_WAITING' });
+      var active = registration.active;
+      if (!active) return;
+      if (active !== servedBy) return reload();
+      var channel = new MessageChannel();
+      channel.port1.onmessage = function (event) {
+        var theirs = String(event.data);
+        if (theirs !== build && once('qx-reloaded-for ' + theirs)) reload();
+      };
+      active.postMessage({ type: 'BUILD' }, [channel.port2]);
     })
     .catch(function () {});
 }`;
