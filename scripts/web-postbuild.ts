@@ -40,24 +40,18 @@ async function* walk(dir: string): AsyncGenerator<string> {
 const BUILD_NAME = /qx-build:[0-9a-z]+/g;
 
 async function nameBuild(dist: string) {
-  const pages: string[] = [];
-  for await (const file of walk(dist)) if (file.endsWith('.html')) pages.push(file);
-  await Promise.all(
-    pages.map(async (page) => {
-      const html = await fs.readFile(page, 'utf8');
-      await fs.writeFile(page, html.replace(BUILD_NAME, 'qx-build:unnamed'));
-    }),
-  );
+  const pages = new Map<string, string>();
+  for await (const file of walk(dist))
+    if (file.endsWith('.html'))
+      pages.set(file, (await fs.readFile(file, 'utf8')).replace(BUILD_NAME, 'qx-build:unnamed'));
+  await Promise.all([...pages].map(([page, html]) => fs.writeFile(page, html)));
   const { manifestEntries } = await getManifest(precached(dist));
   const hash = crypto.createHash('sha256');
   for (const entry of [...manifestEntries].sort((a, b) => a.url.localeCompare(b.url)))
     hash.update(`${entry.url} ${entry.revision ?? ''}\n`);
   const name = `qx-build:${hash.digest('hex').slice(0, 16)}`;
   await Promise.all(
-    pages.map(async (page) => {
-      const html = await fs.readFile(page, 'utf8');
-      await fs.writeFile(page, html.replace(BUILD_NAME, name));
-    }),
+    [...pages].map(([page, html]) => fs.writeFile(page, html.replace(BUILD_NAME, name))),
   );
   return name;
 }

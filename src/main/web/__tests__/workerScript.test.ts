@@ -12,7 +12,7 @@ function worker(build: string | null) {
   };
 }
 
-type Worker = ReturnType<typeof worker>;
+type FakeWorker = ReturnType<typeof worker>;
 
 /**
  * Runs the page's worker script against a browser of our own: the controller the page saw at its
@@ -25,9 +25,9 @@ async function start({
   reloadedFor,
   session = new Map(),
 }: {
-  controller: Worker | null;
-  active: Worker | null;
-  waiting?: Worker | null;
+  controller: FakeWorker | null;
+  active: FakeWorker | null;
+  waiting?: FakeWorker | null;
   reloadedFor?: string;
   session?: Map<string, string>;
 }) {
