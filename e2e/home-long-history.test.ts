@@ -129,5 +129,17 @@ describe('home tab with a long history', () => {
     const stored = await storedCount(page, count + 1);
     assert.equal(stored[0].original, '你好');
     assert.equal(stored[count].original, history[count - 1].original);
+    // Beside it, the copy of the newest records that the reload drew its first cards from.
+    const head = JSON.parse((await storedText(page, 'translate_log_head')) ?? 'null') as unknown;
+    assert.deepEqual(head, stored.slice(0, 24));
+
+    // What the reload holds in memory is the whole history once, in order: the next write says so.
+    await byId(page, 'home-input').fill('谢谢');
+    await byId(page, 'home-translate').click();
+    const again = await storedCount(page, count + 2);
+    assert.deepEqual(
+      again.slice(1).map((r) => r.original),
+      stored.map((r) => r.original),
+    );
   });
 });

@@ -1,8 +1,9 @@
 /**
  * Prints how the home tab's history behaves in Chromium with a long stored history (the exported
  * web app against the stand-in service, through e2e/harness.ts):
- *  - open: navigation to the first history card drawn (a reload of a fresh page, so the seeding of
- *    the page does not count), beside the same for a history of one record;
+ *  - open: navigation to the first history card drawn when the app is opened again in a new page
+ *    after a first start with the history, beside the same for a history of one record; and the
+ *    same for a reload of the first page, which also waits for that page to be taken down;
  *  - add: tap on translate to the new card drawn on top and the log written to the store
  *    (IndexedDB, or localStorage in builds that kept it there), the longest main-thread task
  *    from the tap until both are done, and the service round trip on its own;
@@ -14,7 +15,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { type Rig, startRig, VIEWPORT } from '../e2e/harness';
+import { type Rig, startRig, storedText, VIEWPORT } from '../e2e/harness';
 import { longHistory } from '../e2e/longHistory';
 
 const RECORDS = Number(process.env.BENCH_RECORDS ?? 10_000);
@@ -67,15 +68,45 @@ const OPEN_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+async function waitForProbe(page: Page) {
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.firstCard);
+  return page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+}
+
+/**
+ * Opens the app with the history stored, then measures two starts with it: a reload of that page,
+ * and the app opened again in a new page once that one is closed. A reload also waits for the old
+ * page to be taken down, which takes longer the more that page holds.
+ */
 async function measureOpen(rig: Rig, token: string, history: unknown[]) {
-  const app = await rig.newPage('/', { token, storage: { translate_log_list: history } });
-  await app.page.getByTestId('log-card').first().waitFor();
+  // Where the app keeps the history: IndexedDB (seeding localStorage would measure the move
+  // from the store of earlier versions, which happens once).
+  const first = await rig.newPage('/', { token, indexedDb: { translate_log_list: history } });
+  await first.page.getByTestId('log-card').first().waitFor();
+  // The history gets a copy of its newest records beside it at the first start, as for a user who
+  // translated before: the measured starts draw their first cards from it.
+  if (history.length > 0) {
+    for (let tries = 0; (await storedText(first.page, 'translate_log_head')) === null; tries++) {
+      if (tries > 100) throw new Error('the copy of the newest records was never written');
+      await first.page.waitForTimeout(50);
+    }
+  }
   // tsx keeps function names by wrapping them in __name(), which the page's functions then call.
-  await app.page.addInitScript({ content: `globalThis.__name = (f) => f;\n${OPEN_PROBE}` });
-  await app.page.reload();
-  await app.page.waitForFunction(() => (window as unknown as ProbeWindow).__bench.firstCard);
-  const probe = await app.page.evaluate(() => (window as unknown as ProbeWindow).__bench);
-  return { app, shell: probe.shell!, firstCard: probe.firstCard! };
+  const probeScript = { content: `globalThis.__name = (f) => f;\n${OPEN_PROBE}` };
+  await first.page.addInitScript(probeScript);
+  await first.page.reload();
+  const reload = await waitForProbe(first.page);
+  await first.page.close();
+  const page = await first.context.newPage();
+  await page.addInitScript(probeScript);
+  await page.goto(`${rig.appOrigin}/`);
+  const opened = await waitForProbe(page);
+  return {
+    app: { ...first, page },
+    shell: opened.shell!,
+    firstCard: opened.firstCard!,
+    reloadCard: reload.firstCard!,
+  };
 }
 
 async function measureAdd(page: Page) {
@@ -267,17 +298,15 @@ async function main() {
       `history of ${RECORDS} records, ${(storedChars / 1e6).toFixed(2)} M characters stored, ${RUNS} runs, viewport ${VIEWPORT.width}×${VIEWPORT.height}`,
     );
 
-    const baseline = { firstCard: [] as number[], card: [] as number[], done: [] as number[] };
-    for (let run = 0; run < RUNS; run++) {
-      const { app, firstCard } = await measureOpen(rig, token, one);
-      baseline.firstCard.push(firstCard);
-      const added = await measureAdd(app.page);
-      baseline.card.push(added.card);
-      baseline.done.push(added.done);
-      await app.context.close();
-    }
-
-    const open = { shell: [] as number[], firstCard: [] as number[] };
+    const baseline = {
+      firstCard: [] as number[],
+      reloadCard: [] as number[],
+      card: [] as number[],
+      done: [] as number[],
+    };
+    // A screenful: the same cards drawn at first as for the long history.
+    const screen = { firstCard: [] as number[], reloadCard: [] as number[] };
+    const open = { shell: [] as number[], firstCard: [] as number[], reloadCard: [] as number[] };
     const add = {
       card: [] as number[],
       stored: [] as number[],
@@ -286,10 +315,27 @@ async function main() {
     };
     const service: number[] = [];
     const scrolls: ScrollFigures[] = [];
+    // The three histories take turns, so that a browser warming up over the runs favours none.
     for (let run = 0; run < RUNS; run++) {
-      const { app, shell, firstCard } = await measureOpen(rig, token, history);
+      {
+        const { app, firstCard, reloadCard } = await measureOpen(rig, token, one);
+        baseline.firstCard.push(firstCard);
+        baseline.reloadCard.push(reloadCard);
+        const added = await measureAdd(app.page);
+        baseline.card.push(added.card);
+        baseline.done.push(added.done);
+        await app.context.close();
+      }
+      {
+        const { app, firstCard, reloadCard } = await measureOpen(rig, token, longHistory(24));
+        screen.firstCard.push(firstCard);
+        screen.reloadCard.push(reloadCard);
+        await app.context.close();
+      }
+      const { app, shell, firstCard, reloadCard } = await measureOpen(rig, token, history);
       open.shell.push(shell);
       open.firstCard.push(firstCard);
+      open.reloadCard.push(reloadCard);
       const added = await measureAdd(app.page);
       add.card.push(added.card);
       add.stored.push(added.stored);
@@ -308,12 +354,21 @@ async function main() {
       await app.context.close();
     }
 
-    console.log('\nopen (navigation to first drawn)');
+    const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
+    console.log('\nopen again in a new page (navigation to first drawn)');
     line(`  first card, 1 record`, baseline.firstCard);
+    line(`  first card, 24 records`, screen.firstCard);
     line(`  home input, ${RECORDS} records`, open.shell);
     line(`  first card, ${RECORDS} records`, open.firstCard);
     console.log(
-      `  ratio of the medians, ${RECORDS} to 1: ${(median(open.firstCard) / median(baseline.firstCard)).toFixed(2)}`,
+      `  ratio of the medians, ${RECORDS} to 1: ${ratio(open.firstCard, baseline.firstCard)}, to 24: ${ratio(open.firstCard, screen.firstCard)}`,
+    );
+    console.log('reload of the open page (navigation to first drawn)');
+    line(`  first card, 1 record`, baseline.reloadCard);
+    line(`  first card, 24 records`, screen.reloadCard);
+    line(`  first card, ${RECORDS} records`, open.reloadCard);
+    console.log(
+      `  ratio of the medians, ${RECORDS} to 1: ${ratio(open.reloadCard, baseline.reloadCard)}, to 24: ${ratio(open.reloadCard, screen.reloadCard)}`,
     );
     console.log('add one translation (from the tap)');
     line('  new card drawn on top', add.card);

@@ -8,6 +8,11 @@ export const StorageKeys = {
   languageCode: 'language_code',
   /** The translation history as a structured list, newest first. */
   translateLogList: 'translate_log_list',
+  /**
+   * The newest records of `translate_log_list` in the same form, written beside it: the first
+   * cards are drawn from it while the whole history is still being read.
+   */
+  translateLogHead: 'translate_log_head',
   /** "true" or "false". */
   translateLogPyShow: 'translate_log_py_show',
   /** "true" or "false": the Latin line under Uyghur text. */

@@ -5,6 +5,7 @@ import { ChineseLocale, I18n, tr } from '@/common/lang/I18n';
 import { afterFrame } from '@/common/utils/afterFrame';
 import { Lang, langFromStored, localeOfLang } from '@/common/lang/Lang';
 import { noteFirstScreen } from '@/platform/firstScreen/firstScreen';
+import { prefetchKeyValues } from '@/platform/kvStore/kvStore';
 import { KeyValueStore } from '@/platform/kvStore/kvStore.types';
 import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 
@@ -22,7 +23,19 @@ class EncodedList {
     if (typeof this.items === 'string') return this.items;
     return (this.joined ??= `[${this.items.join(',')}]`);
   }
+  /** Up to `count` first records as a list of the same form; null when there are none. */
+  head(count: number): string | null {
+    if (typeof this.items === 'string' || this.items.length === 0) return null;
+    return `[${this.items.slice(0, count).join(',')}]`;
+  }
 }
+
+/** Records of the history written again under `translate_log_head`: more than a screen holds. */
+export const LIST_HEAD_RECORDS = 24;
+
+/** Read on their own, after the rest of the store: the history can run to megabytes. */
+const READ_LATER = [StorageKeys.translateLogList];
+prefetchKeyValues(READ_LATER);
 
 /** The values the web page's first paint depends on. */
 const FIRST_SCREEN_KEYS: ReadonlySet<string> = new Set([
@@ -48,6 +61,15 @@ export class StorageService {
   private queue: Promise<void> = Promise.resolve();
   /** The history written last and not yet handed to the store. */
   private pendingList: EncodedList | null = null;
+  /** The stored history's read, while it is on its way; it fails if the history cannot be read. */
+  private listRead: Promise<void> | null = null;
+  /**
+   * Whether the history was written or removed since start-up: its read is then not used, and one
+   * that failed no longer holds the history back.
+   */
+  private listChanged = false;
+  /** The stored `translate_log_head`, as its JSON text. */
+  private head: string | null = null;
   /** History writes handed to the store and not yet finished. */
   private listWrites = 0;
   /** The listeners `init` adds, removed in `onClose`. */
@@ -66,6 +88,7 @@ export class StorageService {
     storage.handle = {
       store: {
         loadAll: async () => new Map(),
+        getItem: async () => null,
         setItem: async () => {},
         removeItem: async () => {},
       },
@@ -78,11 +101,17 @@ export class StorageService {
     if (this.handle) throw new Error('StorageService.init may run only once');
     const store = Get.find(KeyValueStore);
     const tokens = Get.find(TokenStore);
-    const [entries, token] = await Promise.all([store.loadAll(), tokens.get()]);
+    // The history is read beside the rest, and start-up goes on without waiting for it.
+    const list = store.getItem(StorageKeys.translateLogList);
+    const [entries, token] = await Promise.all([store.loadAll(READ_LATER), tokens.get()]);
     for (const [key, json] of entries) {
       if (key === StorageKeys.translateLogList) {
         // The longest value by far: decoded when the history is first read, not at start.
         this.values.set(key, new EncodedList(json));
+        continue;
+      }
+      if (key === StorageKeys.translateLogHead) {
+        this.head = json;
         continue;
       }
       try {
@@ -91,6 +120,8 @@ export class StorageService {
         console.warn(`Skipping unreadable stored value of ${key}`);
       }
     }
+    if (entries.has(StorageKeys.translateLogList)) list.catch(() => undefined);
+    else this.listRead = this.whenListRead(list);
     this.token = token;
     this.handle = { store, tokens };
     await this.restoreLocale();
@@ -112,6 +143,20 @@ export class StorageService {
       this.releases.push(() => page.removeEventListener('beforeunload', beforeUnload));
     }
     return this;
+  }
+
+  private whenListRead(read: Promise<string | null>): Promise<void> {
+    const settled = read.then((json) => {
+      this.listRead = null;
+      // A history written or removed meanwhile is the one that stands.
+      if (json !== null && !this.listChanged) {
+        this.values.set(StorageKeys.translateLogList, new EncodedList(json));
+      }
+    });
+    // Until it has been read, the history counts as still on its way (`getListText`), so that
+    // nothing is written over a history that could not be read.
+    settled.catch((error) => console.warn('the stored translation history cannot be read', error));
+    return settled;
   }
 
   onClose() {
@@ -180,12 +225,22 @@ export class StorageService {
     }
     this.values.delete(key);
     if (FIRST_SCREEN_KEYS.has(key)) this.noteFirstScreen();
+    if (key === StorageKeys.translateLogList) {
+      this.listChanged = true;
+      this.listRead = null;
+      this.pendingList = null;
+      if (this.head !== null) {
+        this.head = null;
+        void this.enqueue(() => store.removeItem(StorageKeys.translateLogHead));
+      }
+    }
     return this.enqueue(() => store.removeItem(key));
   }
 
-  /** The translation history; throws when it is absent or not a list. */
+  /** The translation history; throws when it is absent or not a list, or still being read. */
   getList(): unknown[] {
     this.ready();
+    if (this.listRead) throw new Error('The translation history is still being read');
     let value = this.values.get(StorageKeys.translateLogList);
     if (value instanceof EncodedList) {
       try {
@@ -208,13 +263,44 @@ export class StorageService {
 
   /**
    * The translation history as its stored JSON text, without decoding it (a long history is
-   * decoded by its reader a part at a time); null when none is stored.
+   * decoded by its reader a part at a time); null when none is stored, undefined while it is
+   * still being read (`readListText`, `getListHead`).
    */
-  getListText(): string | null {
+  getListText(): string | null | undefined {
     this.ready();
+    if (this.listRead) return undefined;
     const value = this.values.get(StorageKeys.translateLogList);
     if (value === undefined || value === null) return null;
     return value instanceof EncodedList ? value.json : JSON.stringify(value);
+  }
+
+  /** The history's text once it has been read; rejects when it cannot be read. */
+  async readListText(): Promise<string | null> {
+    while (this.listRead) await this.listRead;
+    return this.getListText() ?? null;
+  }
+
+  /**
+   * The stored copy of the history's newest records (`translate_log_head`), as its JSON text; it
+   * may be older than the history when another version wrote the history alone.
+   */
+  getListHead(): string | null {
+    this.ready();
+    return this.head;
+  }
+
+  /** Stores the records given as JSON texts as the copy of the history's newest ones. */
+  setListHead(items: readonly string[]): void {
+    const { store } = this.ready();
+    if (items.length === 0) {
+      if (this.head === null) return;
+      this.head = null;
+      void this.enqueue(() => store.removeItem(StorageKeys.translateLogHead));
+      return;
+    }
+    const head = `[${items.join(',')}]`;
+    this.head = head;
+    void this.enqueue(() => store.setItem(StorageKeys.translateLogHead, head));
   }
 
   /** Replaces the translation history; the write is started, not waited for. */
@@ -233,6 +319,8 @@ export class StorageService {
     this.ready();
     const list = new EncodedList(items);
     this.values.set(StorageKeys.translateLogList, list);
+    this.listChanged = true;
+    this.listRead = null;
     const scheduled = this.pendingList !== null;
     this.pendingList = list;
     if (!scheduled) afterFrame(() => this.writePendingList());
@@ -244,9 +332,15 @@ export class StorageService {
     this.pendingList = null;
     const { store } = this.ready();
     this.listWrites++;
+    const head = list.head(LIST_HEAD_RECORDS);
+    const oldHead = this.head;
+    this.head = head;
     void this.enqueue(async () => {
       try {
+        // The history first: a head newer than its history is never left in the store.
         await store.setItem(StorageKeys.translateLogList, list.json);
+        if (head !== null) await store.setItem(StorageKeys.translateLogHead, head);
+        else if (oldHead !== null) await store.removeItem(StorageKeys.translateLogHead);
       } catch (error) {
         // The history stays as it is in memory; the next write tries the whole of it again.
         void Notice.showError(tr('history.save.failed'));

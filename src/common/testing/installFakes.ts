@@ -78,6 +78,8 @@ export interface FakeOptions {
   stored?: Record<string, unknown>;
   /** Initial bearer token in the token store. */
   token?: string | null;
+  /** Values read on their own (the history) arrive only once this resolves. */
+  holdReads?: Promise<void>;
 }
 
 export function installFakes(options: FakeOptions = {}) {
@@ -91,7 +93,12 @@ export function installFakes(options: FakeOptions = {}) {
   return {
     navKey,
     navigator,
-    kvStore: put(KeyValueStore, new FakeKeyValueStore(options.stored)),
+    kvStore: put(
+      KeyValueStore,
+      Object.assign(new FakeKeyValueStore(options.stored), {
+        reads: options.holdReads ?? null,
+      }),
+    ),
     tokenStore: put(TokenStore, new FakeTokenStore(options.token ?? null)),
     systemBars: put(SystemBars, new FakeSystemBars()),
     splash: put(Splash, new FakeSplash()),

@@ -12,8 +12,17 @@ export class FakeKeyValueStore implements KeyValueStore {
       this.entries.set(key, JSON.stringify(value));
   }
 
-  async loadAll() {
-    return new Map(this.entries);
+  /** While set, `getItem` answers only once it resolves (a long value still being read). */
+  reads: Promise<void> | null = null;
+  async loadAll(later: readonly string[] = []) {
+    const all = new Map(this.entries);
+    for (const key of later) all.delete(key);
+    return all;
+  }
+  async getItem(key: string) {
+    const reads = this.reads;
+    if (reads) await reads;
+    return this.entries.get(key) ?? null;
   }
   async setItem(key: string, json: string) {
     await this.wait();

@@ -21,6 +21,9 @@ export class AsyncKeyValueStore implements KeyValueStore {
     }
     return result;
   }
+  getItem(key: string) {
+    return AsyncStorage.getItem(KV_PREFIX + key);
+  }
   setItem(key: string, json: string) {
     return AsyncStorage.setItem(KV_PREFIX + key, json);
   }
@@ -32,13 +35,16 @@ export class AsyncKeyValueStore implements KeyValueStore {
 export class SqliteKeyValueStore implements KeyValueStore {
   private readonly storage = new SQLiteStorage(DATABASE);
 
-  async loadAll(): Promise<Map<string, string>> {
-    const keys = await this.storage.getAllKeysAsync();
+  async loadAll(later: readonly string[] = []): Promise<Map<string, string>> {
+    const keys = (await this.storage.getAllKeysAsync()).filter((key) => !later.includes(key));
     const result = new Map<string, string>();
     for (const [key, value] of await this.storage.multiGet(keys)) {
       if (value !== null) result.set(key, value);
     }
     return result;
+  }
+  getItem(key: string) {
+    return this.storage.getItemAsync(key);
   }
   setItem(key: string, json: string) {
     return this.storage.setItemAsync(key, json);
@@ -47,6 +53,9 @@ export class SqliteKeyValueStore implements KeyValueStore {
     await this.storage.removeItemAsync(key);
   }
 }
+
+/** Nothing to begin early here: the database answers as fast when asked at start-up. */
+export function prefetchKeyValues(_later: readonly string[]): void {}
 
 export const createKeyValueStore = (): KeyValueStore =>
   new MigratingKeyValueStore(new SqliteKeyValueStore(), new AsyncKeyValueStore());

@@ -1,7 +1,7 @@
 // Web store on IndexedDB, which holds values far beyond localStorage's quota of about 5 MB per
 // site; values written by earlier versions to localStorage move over at the first start. The
 // native one is kvStore.ts.
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, promisifyRequest, set, type UseStore } from 'idb-keyval';
 
 import { KeyValueStore } from './kvStore.types';
 import { MigratingKeyValueStore } from './migrate';
@@ -23,6 +23,9 @@ export class LocalKeyValueStore implements KeyValueStore {
     }
     return result;
   }
+  async getItem(key: string) {
+    return localStorage.getItem(KV_PREFIX + key);
+  }
   async setItem(key: string, json: string) {
     localStorage.setItem(KV_PREFIX + key, json);
   }
@@ -33,31 +36,54 @@ export class LocalKeyValueStore implements KeyValueStore {
 
 export class IndexedDbKeyValueStore implements KeyValueStore {
   private store: UseStore | null = null;
-  /** A read begun before start-up asked for it; good only while nothing has been written. */
-  private early: Promise<[IDBValidKey, unknown][]> | null = null;
+  /** Reads begun before start-up asked for them; good only while nothing has been written. */
+  private early: {
+    later: readonly string[];
+    all: Promise<Entries> | null;
+    items: Map<string, Promise<unknown>>;
+  } | null = null;
 
   private db(): UseStore {
     return (this.store ??= createStore(IDB_DATABASE, IDB_STORE));
   }
 
-  /** Begins reading every value now, so that a long history is on its way while the app loads. */
-  prefetch(): this {
-    this.early = entries(this.db());
+  /**
+   * Begins reading now what start-up will ask for: every value but those of the keys in `later`,
+   * and each of those on its own, so that a long value is on its way while the app loads.
+   */
+  prefetch(later: readonly string[]): this {
+    const all = this.readAll(later);
+    const items = new Map(later.map((key) => [key, get<unknown>(key, this.db())] as const));
     // A failed early read is read again when asked for.
-    this.early.catch(() => undefined);
+    for (const read of [all, ...items.values()]) read.catch(() => undefined);
+    this.early = { later, all, items };
     return this;
   }
 
-  async loadAll(): Promise<Map<string, string>> {
-    const early = this.early;
-    this.early = null;
-    const all = (early ? await early.catch(() => null) : null) ?? (await entries(this.db()));
+  async loadAll(later: readonly string[] = []): Promise<Map<string, string>> {
+    const early = this.early && sameKeys(this.early.later, later) ? this.early.all : null;
+    if (this.early) this.early.all = null;
+    const all = (early ? await early.catch(() => null) : null) ?? (await this.readAll(later));
     const result = new Map<string, string>();
     for (const [key, value] of all) {
       if (typeof key === 'string' && typeof value === 'string') result.set(key, value);
     }
     return result;
   }
+
+  async getItem(key: string): Promise<string | null> {
+    const early = this.early?.items.get(key);
+    this.early?.items.delete(key);
+    let value: unknown;
+    try {
+      value = early ? await early : await get<unknown>(key, this.db());
+    } catch (error) {
+      if (!early) throw error;
+      value = await get<unknown>(key, this.db());
+    }
+    return typeof value === 'string' ? value : null;
+  }
+
   setItem(key: string, json: string) {
     this.early = null;
     return set(key, json, this.db());
@@ -66,11 +92,52 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
     this.early = null;
     return del(key, this.db());
   }
+
+  /**
+   * Every entry but those of the keys in `later`, in one transaction whose requests are all made
+   * at once: a long value read on its own, asked for just after, does not hold them back.
+   */
+  private readAll(later: readonly string[]): Promise<Entries> {
+    if (later.length === 0) return entries(this.db());
+    return this.db()('readonly', (store) =>
+      Promise.all(
+        rangesBetween(later).map((range) =>
+          Promise.all([
+            promisifyRequest(store.getAllKeys(range)),
+            promisifyRequest(store.getAll(range)),
+          ]).then(([keys, values]) => keys.map((key, i) => [key, values[i]] as const)),
+        ),
+      ).then((parts) => parts.flat()),
+    );
+  }
 }
 
-// Read as soon as the bundle runs, ahead of the start-up code that asks for it.
-const prefetched =
-  typeof indexedDB === 'undefined' ? null : new IndexedDbKeyValueStore().prefetch();
+/** The key ranges around the given keys, leaving out only those keys. */
+function rangesBetween(keys: readonly string[]): IDBKeyRange[] {
+  // IndexedDB orders strings by their UTF-16 code units, as the default sort does.
+  const sorted = [...new Set(keys)].sort();
+  const ranges = [IDBKeyRange.upperBound(sorted[0], true)];
+  for (let i = 1; i < sorted.length; i++) {
+    ranges.push(IDBKeyRange.bound(sorted[i - 1], sorted[i], true, true));
+  }
+  ranges.push(IDBKeyRange.lowerBound(sorted[sorted.length - 1], true));
+  return ranges;
+}
+
+type Entries = readonly (readonly [IDBValidKey, unknown])[];
+
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key) => b.includes(key));
+
+const shared = typeof indexedDB === 'undefined' ? null : new IndexedDbKeyValueStore();
+
+/**
+ * Begins reading the store as soon as the bundle runs, ahead of the start-up code that asks for
+ * it: every value but those of the keys in `later`, which are read on their own.
+ */
+export function prefetchKeyValues(later: readonly string[]): void {
+  shared?.prefetch(later);
+}
 
 export const createKeyValueStore = (): KeyValueStore =>
-  new MigratingKeyValueStore(prefetched ?? new IndexedDbKeyValueStore(), new LocalKeyValueStore());
+  new MigratingKeyValueStore(shared ?? new IndexedDbKeyValueStore(), new LocalKeyValueStore());

@@ -20,14 +20,21 @@ export class MigratingKeyValueStore implements KeyValueStore {
     private readonly legacy: KeyValueStore,
   ) {}
 
-  async loadAll(): Promise<Map<string, string>> {
-    const current = await this.target.loadAll();
+  async loadAll(later: readonly string[] = []): Promise<Map<string, string>> {
+    const current = await this.target.loadAll(later);
     const marker = current.get(MOVED_MARKER);
     current.delete(MOVED_MARKER);
     if (marker !== undefined) {
       const left = leftKeys(marker);
       if (left.length > 0) await this.record(await this.clearLegacy(left), left.length);
       return current;
+    }
+    // Moving needs to know every value here, so the ones left for later are read now (this
+    // happens once, at the first start after the change of store).
+    for (const key of later) {
+      if (current.has(key)) continue;
+      const json = await this.target.getItem(key);
+      if (json !== null) current.set(key, json);
     }
 
     let old: Map<string, string>;
@@ -45,6 +52,10 @@ export class MigratingKeyValueStore implements KeyValueStore {
     }
     await this.record(await this.clearLegacy([...old.keys()]));
     return current;
+  }
+
+  getItem(key: string) {
+    return this.target.getItem(key);
   }
 
   setItem(key: string, json: string) {

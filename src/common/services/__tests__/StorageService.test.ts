@@ -30,6 +30,7 @@ describe('StorageService', () => {
       user_profile: JSON.stringify('{"id":7,"nickname":"阿"}'),
       language_code: '"Lang.ZhUy"',
       translate_log_list: '[{"from":"cn","to":"ug","letters":[{"t":"你"}]}]',
+      translate_log_head: '[{"from":"cn","to":"ug","letters":[{"t":"你"}]}]',
       translate_log_py_show: '"false"',
       app_agreement_val: '"1"',
       undidar_switch: '"2"',
@@ -174,6 +175,7 @@ describe('writing the history', () => {
     await jest.runAllTimersAsync();
     expect(kvStore.writes).toEqual([
       { op: 'set', key: StorageKeys.translateLogList, json: '[{"n":0},{"n":1},{"n":2}]' },
+      { op: 'set', key: StorageKeys.translateLogHead, json: '[{"n":0},{"n":1},{"n":2}]' },
     ]);
   });
 
@@ -188,7 +190,62 @@ describe('writing the history', () => {
     expect(kvStore.writes.map((w) => w.key)).toEqual([
       StorageKeys.languageCode,
       StorageKeys.translateLogList,
+      StorageKeys.translateLogHead,
     ]);
+  });
+
+  it('keeps a copy of the newest records beside the history, and drops it with it', async () => {
+    const { storage, kvStore } = await installFakesWithStorage();
+    const copy = () => kvStore.entries.get(StorageKeys.translateLogHead);
+    storage.setEncodedList(records(30));
+    await storage.flush();
+    expect(copy()).toBe(`[${records(24).join(',')}]`);
+    expect(storage.getListHead()).toBe(copy());
+    storage.setEncodedList(records(2));
+    await storage.flush();
+    expect(copy()).toBe(`[${records(2).join(',')}]`);
+
+    storage.setEncodedList([]);
+    await storage.flush();
+    expect(copy()).toBeUndefined();
+
+    storage.setEncodedList(records(25));
+    // Cleared within the same frame: the waiting write is dropped, not made after the removal.
+    void storage.remove(StorageKeys.translateLogList);
+    await storage.flush();
+    await jest.runAllTimersAsync();
+    expect([kvStore.entries.get(StorageKeys.translateLogList), copy()]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(storage.getListHead()).toBeNull();
+  });
+
+  it('goes on without a history still being read, which a write or removal then overrides', async () => {
+    let release!: () => void;
+    const { storage } = await installFakesWithStorage({
+      stored: { [StorageKeys.translateLogList]: [{ n: 0 }] },
+      holdReads: new Promise<void>((r) => (release = r)),
+    });
+    expect(storage.getListText()).toBeUndefined();
+    expect(() => storage.getList()).toThrow('still being read');
+    const read = storage.readListText();
+    storage.setEncodedList(records(2));
+    release();
+    await expect(read).resolves.toBe('[{"n":0},{"n":1}]');
+  });
+
+  it('a history that could not be read stays unread until it is cleared', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { storage } = await installFakesWithStorage({
+      stored: { [StorageKeys.translateLogList]: [{ n: 0 }] },
+      holdReads: Promise.reject(new Error('disk')),
+    });
+    await expect(storage.readListText()).rejects.toThrow('disk');
+    expect(storage.getListText()).toBeUndefined();
+    void storage.remove(StorageKeys.translateLogList);
+    expect(storage.getListText()).toBeNull();
+    await expect(storage.readListText()).resolves.toBeNull();
   });
 
   it('a failed write shows the notice, keeps the history in memory and the next write goes on', async () => {

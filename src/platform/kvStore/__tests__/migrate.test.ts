@@ -22,6 +22,18 @@ beforeEach(() => {
 });
 
 describe('moving the values of the previous store', () => {
+  it('a value left for later is weighed too while moving, and left out once moved', async () => {
+    const { old, start } = stores({ translate_log_list: LOG }, { translate_log_list: NEWER_LOG });
+    const later = ['translate_log_list'];
+    expect(Object.fromEntries(await start().loadAll(later))).toEqual({
+      translate_log_list: NEWER_LOG,
+    });
+    expect(old.entries.size).toBe(0);
+    const next = start();
+    expect((await next.loadAll(later)).has('translate_log_list')).toBe(false);
+    await expect(next.getItem('translate_log_list')).resolves.toBe(NEWER_LOG);
+  });
+
   it('moves every value over byte for byte at the first start, records it, and never again', async () => {
     const { old, fresh, start } = stores({
       translate_log_list: LOG,

@@ -676,8 +676,8 @@ describe('a long history', () => {
     jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
     await home.translateApiGo('hi', '英语', '维吾尔语');
     expect(home.translateLogs[0].translated).toBe('new');
-    // Nothing is written while part of the history is only in the store.
-    expect(fakes.kvStore.writes).toEqual([]);
+    // Nothing of the history is written while part of it is only in the store.
+    expect(fakes.kvStore.writes.filter((w) => w.key === StorageKeys.translateLogList)).toEqual([]);
 
     await allInMemory(home);
     await StorageService.to().flush();
@@ -707,6 +707,91 @@ describe('a long history', () => {
     expect(home.translateLogs).toHaveLength(stored.length + 1);
     await StorageService.to().flush();
     expect(JSON.parse(storedLog(fakes)!)).toHaveLength(stored.length + 1);
+  });
+
+  describe('while the stored history is still being read', () => {
+    const held = () => {
+      let release!: () => void;
+      return { reads: new Promise<void>((r) => (release = r)), release: () => release() };
+    };
+    const head = (records: unknown[]) => JSON.stringify(records.slice(0, 24));
+
+    it('draws the copy of its newest records first; a translation made meanwhile stays on top', async () => {
+      const stored = longLog(1500);
+      const read = held();
+      const fakes = await setUp({
+        stored: {
+          [StorageKeys.translateLogList]: stored,
+          [StorageKeys.translateLogHead]: JSON.parse(head(stored)),
+        },
+        holdReads: read.reads,
+      });
+      const { home } = fakes;
+      expect(home.translateLogs.map((r) => r.original)).toEqual(
+        stored.slice(0, 24).map((r) => r.original),
+      );
+      const firstCard = home.translateLogs[0];
+      jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
+      await home.translateApiGo('hi', '英语', '维吾尔语');
+      expect(fakes.kvStore.writes).toEqual([]);
+
+      read.release();
+      await allInMemory(home);
+      await StorageService.to().flush();
+      expect(home.translateLogs).toHaveLength(stored.length + 1);
+      // The cards drawn from the copy are the ones kept, not drawn again.
+      expect(home.translateLogs[1]).toBe(firstCard);
+      const written = storedLog(fakes)!;
+      expect(written.slice(written.indexOf('},') + 2)).toBe(JSON.stringify(stored).slice(1));
+      const newHead = JSON.parse(
+        fakes.kvStore.entries.get(StorageKeys.translateLogHead)!,
+      ) as unknown[];
+      expect(newHead).toHaveLength(24);
+      expect(newHead[1]).toEqual(stored[0]);
+    });
+
+    it.each([
+      // Written beside an older state of the history, by a version that then wrote it alone.
+      ['an outdated copy', (s: ReturnType<typeof longLog>) => head(s.slice(3))],
+      ['no copy', () => null],
+    ])('with %s, shows the history as read and writes a copy of it', async (_name, copy) => {
+      const stored = longLog(1500);
+      const read = held();
+      const headText = copy(stored);
+      const fakes = await setUp({
+        stored: {
+          [StorageKeys.translateLogList]: stored,
+          ...(headText === null ? {} : { [StorageKeys.translateLogHead]: JSON.parse(headText) }),
+        },
+        holdReads: read.reads,
+      });
+      const { home } = fakes;
+      expect(home.translateLogs).toHaveLength(headText === null ? 0 : 24);
+      read.release();
+      await allInMemory(home);
+      expect(home.translateLogs.map((r) => r.original)).toEqual(stored.map((r) => r.original));
+      await StorageService.to().flush();
+      expect(fakes.kvStore.entries.get(StorageKeys.translateLogHead)).toBe(head(stored));
+      expect(storedLog(fakes)).toBe(JSON.stringify(stored));
+    });
+
+    it('writes nothing over a history that cannot be read', async () => {
+      const stored = longLog(30);
+      const fakes = await setUp({
+        stored: {
+          [StorageKeys.translateLogList]: stored,
+          [StorageKeys.translateLogHead]: JSON.parse(head(stored)),
+        },
+        holdReads: Promise.reject(new Error('disk')),
+      });
+      const { home } = fakes;
+      jest.spyOn(TranslateAPi, 'translateAct').mockResolvedValue(answer('en', 'ug', 'new'));
+      await home.translateApiGo('hi', '英语', '维吾尔语');
+      await StorageService.to().flush();
+      expect(home.translateLogs[0].translated).toBe('new');
+      expect(home.history.loaded).toBe(false);
+      expect(fakes.kvStore.writes).toEqual([]);
+    });
   });
 
   it('a long history that turns out unreadable further down is shown empty and left alone', async () => {

@@ -1,4 +1,4 @@
-import { leadingRecords } from '../parts/historyText';
+import { afterHead, leadingRecords } from '../parts/historyText';
 
 describe('leadingRecords', () => {
   const tricky = '[ {"a":"x]},{"} , {"b":[1,{"c":"\\"}"}]} ,"s", 3 ,null]';
@@ -24,5 +24,21 @@ describe('leadingRecords', () => {
     expect(found && { items: found.items, complete: found.next < 0 }).toEqual(expected);
     // Each piece is one element exactly as it stands in the text.
     for (const item of found?.items ?? []) expect(() => JSON.parse(item)).not.toThrow();
+  });
+});
+
+describe('afterHead', () => {
+  const text = '[{"n":0},{"n":1},{"n":2}]';
+  it.each<[string, string, number | null]>([
+    ['the first records', '[{"n":0},{"n":1}]', text.indexOf('{"n":2}')],
+    ['all of them', text, -1],
+    ['other records', '[{"n":1},{"n":2}]', null],
+    // The text goes on inside the head's last record: not the same record.
+    ['a record cut short', '[{"n":0},{"n":1]', null],
+    ['a prefix ending mid-record', '[{"n":0},{"n"]', null],
+    ['an empty list', '[]', null],
+    ['not a list', '{"n":0}', null],
+  ])('%s', (_name, head, expected) => {
+    expect(afterHead(text, head)).toBe(expected);
   });
 });

@@ -1,17 +1,17 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { eventBus } from '@/common/EventBus';
-import { StorageService } from '@/common/services/StorageService';
+import { LIST_HEAD_RECORDS, StorageService } from '@/common/services/StorageService';
 import { nextFrame, nextTask } from '@/common/utils/afterFrame';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 
 import { fromStored, storedJson, type TranslateLogDataModel } from '../TranslateLog';
-import { leadingRecords, nextRecords } from './historyText';
+import { afterHead, leadingRecords, nextRecords } from './historyText';
 
 /** Histories up to this many characters are decoded at once; longer ones a part at a time. */
 const DECODE_AT_ONCE = 200_000;
 /** Records decoded before the first card is drawn: more than a screen holds. */
-const FIRST_RECORDS = 24;
+const FIRST_RECORDS = LIST_HEAD_RECORDS;
 /** Records taken from the text at a time after that. */
 const SLICE = 25;
 /** Milliseconds of decoding per task, so input and drawing wait little behind one. */
@@ -101,29 +101,86 @@ export class TranslationHistory {
   load() {
     const generation = ++this.generation;
     this.storeWhenLoaded = false;
-    let text: string | null;
+    const storage = StorageService.to();
+    let text: string | null | undefined;
     try {
-      text = StorageService.to().getListText();
+      text = storage.getListText();
     } catch {
       text = null;
     }
+    if (text !== undefined) {
+      this.show(text, generation, []);
+      return;
+    }
+    // Still being read: the copy of its newest records stored beside it is drawn meanwhile.
+    const head = storage.getListHead();
+    const first = head === null ? [] : decodeAll(head);
+    this.translateLogs.replace(first);
+    this.loaded = false;
+    storage.readListText().then(
+      (read) => {
+        if (generation !== this.generation) return;
+        const from =
+          head !== null && read !== null && first.length > 0 ? afterHead(read, head) : null;
+        if (read !== null && from !== null) {
+          void this.loadRest(read, from, generation, first);
+          return;
+        }
+        // The copy was not the history's beginning (or there was none): the history as read,
+        // under the translations made meanwhile.
+        const shown = new Set(first);
+        this.show(
+          read,
+          generation,
+          this.translateLogs.filter((r) => !shown.has(r)),
+        );
+      },
+      // Left as it is: nothing is written over a history that could not be read.
+      () => undefined,
+    );
+  }
+
+  /** Shows the history read as `text` under the records in `kept`. */
+  private show(text: string | null, generation: number, kept: TranslateLogDataModel[]) {
     const head = text && text.length > DECODE_AT_ONCE ? leadingRecords(text, FIRST_RECORDS) : null;
+    this.keepHead(text, head);
     if (text === null || !head || head.next < 0) {
-      this.translateLogs.replace(text === null ? [] : decodeAll(text));
-      this.loaded = true;
+      this.translateLogs.replace([...kept, ...(text === null ? [] : decodeAll(text))]);
+      this.finishLoad();
       return;
     }
     let first: TranslateLogDataModel[];
     try {
       first = head.items.map((item) => fromStored(JSON.parse(item)));
     } catch {
-      this.translateLogs.replace([]);
-      this.loaded = true;
+      this.translateLogs.replace(kept);
+      this.finishLoad();
       return;
     }
-    this.translateLogs.replace(first);
+    this.translateLogs.replace([...kept, ...first]);
     this.loaded = false;
     void this.loadRest(text, head.next, generation, first);
+  }
+
+  /**
+   * Writes the copy of the newest records beside a history that has none, or an outdated one
+   * (the history was written by a version that kept no copy).
+   */
+  private keepHead(text: string | null, found: { items: string[]; next: number } | null) {
+    if (text === null) return;
+    const storage = StorageService.to();
+    const head = storage.getListHead();
+    if (head !== null && afterHead(text, head) !== null) return;
+    // A history that cannot be read gets none.
+    storage.setListHead((found ?? leadingRecords(text, FIRST_RECORDS))?.items ?? []);
+  }
+
+  private finishLoad() {
+    this.loaded = true;
+    if (this.storeWhenLoaded) {
+      this.storeWhenLoaded = false;
+      this.store();
+    }
   }
 
   private async loadRest(
@@ -170,12 +227,8 @@ export class TranslationHistory {
     runInAction(() => {
       // Records added meanwhile stay on top of the loaded ones.
       this.translateLogs.replace([...this.translateLogs, ...rest]);
-      this.loaded = true;
+      this.finishLoad();
     });
-    if (this.storeWhenLoaded) {
-      this.storeWhenLoaded = false;
-      this.store();
-    }
   }
 
   loadPinyinShow() {

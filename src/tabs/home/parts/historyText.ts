@@ -68,3 +68,18 @@ function elementEnd(text: string, i: number): number {
   }
   return depth === 0 && !inString ? text.length : -1;
 }
+
+/**
+ * Where the records after `head` begin in `text`, when `head` (a list of the same form) is the
+ * beginning of it: -1 when it is all of it, null when it is not its beginning. Both are written
+ * as the records' texts joined by commas, so the head's records are the text's first ones exactly
+ * when the text begins with them and goes on with a comma.
+ */
+export function afterHead(text: string, head: string): number | null {
+  if (head.length < 3 || head[0] !== '[' || !head.endsWith(']')) return null;
+  const records = head.slice(0, -1);
+  if (!text.startsWith(records)) return null;
+  const next = text[records.length];
+  if (next === ',') return records.length + 1;
+  return next === ']' && text.length === records.length + 1 ? -1 : null;
+}
