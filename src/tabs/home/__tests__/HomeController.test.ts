@@ -776,6 +776,7 @@ describe('a long history', () => {
     });
 
     it('writes nothing over a history that cannot be read', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
       const stored = longLog(30);
       const fakes = await setUp({
         stored: {
