@@ -12,6 +12,9 @@ import { TokenStore } from '@/platform/tokenStore/tokenStore.types';
 import { Notice } from './Notice';
 import { agreementAccepted, StorageKeys } from './StorageKeys';
 
+/** The stored form of a list of records given as their JSON texts. */
+const listOf = (items: readonly string[]) => `[${items.join(',')}]`;
+
 /**
  * The history as last written or read: its records' JSON texts, joined into the stored text only
  * when it is written, and decoded only if it is read again in the same run.
@@ -21,12 +24,12 @@ class EncodedList {
   constructor(private readonly items: readonly string[] | string) {}
   get json(): string {
     if (typeof this.items === 'string') return this.items;
-    return (this.joined ??= `[${this.items.join(',')}]`);
+    return (this.joined ??= listOf(this.items));
   }
   /** Up to `count` first records as a list of the same form; null when there are none. */
   head(count: number): string | null {
     if (typeof this.items === 'string' || this.items.length === 0) return null;
-    return `[${this.items.slice(0, count).join(',')}]`;
+    return listOf(this.items.slice(0, count));
   }
 }
 
@@ -61,13 +64,12 @@ export class StorageService {
   private queue: Promise<void> = Promise.resolve();
   /** The history written last and not yet handed to the store. */
   private pendingList: EncodedList | null = null;
-  /** The stored history's read, while it is on its way; it fails if the history cannot be read. */
-  private listRead: Promise<void> | null = null;
   /**
-   * Whether the history was written or removed since start-up: its read is then not used, and one
-   * that failed no longer holds the history back.
+   * The stored history's read, while it is on its way; it fails if the history cannot be read. A
+   * write or removal of the history ends it: the read is then not used, and one that failed no
+   * longer holds the history back.
    */
-  private listChanged = false;
+  private listRead: Promise<void> | null = null;
   /** The stored `translate_log_head`, as its JSON text. */
   private head: string | null = null;
   /** History writes handed to the store and not yet finished. */
@@ -121,7 +123,7 @@ export class StorageService {
       }
     }
     if (entries.has(StorageKeys.translateLogList)) list.catch(() => undefined);
-    else this.listRead = this.whenListRead(list);
+    else this.readListLater(list);
     this.token = token;
     this.handle = { store, tokens };
     await this.restoreLocale();
@@ -145,18 +147,17 @@ export class StorageService {
     return this;
   }
 
-  private whenListRead(read: Promise<string | null>): Promise<void> {
+  private readListLater(read: Promise<string | null>) {
     const settled = read.then((json) => {
-      this.listRead = null;
       // A history written or removed meanwhile is the one that stands.
-      if (json !== null && !this.listChanged) {
-        this.values.set(StorageKeys.translateLogList, new EncodedList(json));
-      }
+      if (this.listRead !== settled) return;
+      this.listRead = null;
+      if (json !== null) this.values.set(StorageKeys.translateLogList, new EncodedList(json));
     });
     // Until it has been read, the history counts as still on its way (`getListText`), so that
     // nothing is written over a history that could not be read.
     settled.catch((error) => console.warn('the stored translation history cannot be read', error));
-    return settled;
+    this.listRead = settled;
   }
 
   onClose() {
@@ -226,13 +227,9 @@ export class StorageService {
     this.values.delete(key);
     if (FIRST_SCREEN_KEYS.has(key)) this.noteFirstScreen();
     if (key === StorageKeys.translateLogList) {
-      this.listChanged = true;
       this.listRead = null;
       this.pendingList = null;
-      if (this.head !== null) {
-        this.head = null;
-        void this.enqueue(() => store.removeItem(StorageKeys.translateLogHead));
-      }
+      this.setListHead([]);
     }
     return this.enqueue(() => store.removeItem(key));
   }
@@ -298,7 +295,7 @@ export class StorageService {
       void this.enqueue(() => store.removeItem(StorageKeys.translateLogHead));
       return;
     }
-    const head = `[${items.join(',')}]`;
+    const head = listOf(items);
     this.head = head;
     void this.enqueue(() => store.setItem(StorageKeys.translateLogHead, head));
   }
@@ -319,7 +316,6 @@ export class StorageService {
     this.ready();
     const list = new EncodedList(items);
     this.values.set(StorageKeys.translateLogList, list);
-    this.listChanged = true;
     this.listRead = null;
     const scheduled = this.pendingList !== null;
     this.pendingList = list;
