@@ -69,6 +69,44 @@ describe('offline web app', () => {
     await context.setOffline(false);
   });
 
+  it('starts the repeat visit without the code cache the worker got while installing', async () => {
+    const { page, context } = await rig.newPage('/', { serviceWorkers: true });
+    await byId(page, 'home-input').waitFor();
+    assert.equal(await workerReady(page), 'activated');
+
+    // A new tab, as when the app is opened again; its scripts come from the worker.
+    const again = await context.newPage();
+    const cdp = await context.newCDPSession(again);
+    type TraceEvent = { name: string; args?: { data?: { url?: string; cacheKind?: string } } };
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown[] as TraceEvent[])),
+    );
+    const collected = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { categories: 'v8,disabled-by-default-v8.compile' });
+    await again.goto(`${rig.appOrigin}/`);
+    await byId(again, 'home-input').waitFor();
+    await cdp.send('Tracing.end');
+    await collected;
+
+    const compiled = events
+      .filter((e) => e.name === 'v8.compile' && e.args?.data?.url?.startsWith(rig.appOrigin))
+      .map((e) => ({
+        script: new URL(e.args!.data!.url!).pathname,
+        cache: e.args!.data!.cacheKind,
+      }));
+    assert.ok(
+      compiled.some((c) => c.script.includes('/entry-')),
+      `the entry's compile is in the trace: ${JSON.stringify(compiled)}`,
+    );
+    assert.deepEqual(
+      compiled.filter((c) => c.cache === 'full'),
+      [],
+      'scripts read back with every function compiled ahead',
+    );
+    await again.close();
+  });
+
   it('takes a new build on the visit after it was installed, all of it at once', async () => {
     // A copy of the export to deploy twice under one address, the second time changed. It is
     // served as built (the rig's server keeps what it rewrote), so its requests to the service go

@@ -103,10 +103,47 @@ export async function writeServiceWorker(dist: string) {
     `\nself.addEventListener('message', function (event) {
   if (event.data && event.data.type === 'BUILD' && event.ports[0])
     event.ports[0].postMessage(${JSON.stringify(build)});
-});\n`,
+});\n${RESTORE_SCRIPTS}`,
   );
   return { count, size };
 }
+
+/**
+ * Chromium gives a script that a worker stores while it installs an eager code cache: every
+ * function of it compiled ahead, several times the script's size, which the page then reads back
+ * on its main thread at each start. For this app's chunks that costs more than compiling the
+ * functions that run (measured in docs/benchmarks.md). Once the worker is active it stores its
+ * scripts again, from its own copies, which leaves them without that cache; the browser then keeps
+ * the usual cache of what ran. A copy that cannot be stored again stays as it was installed.
+ */
+const RESTORE_SCRIPTS = `self.addEventListener('activate', function (event) {
+  var name = 'workbox-precache-v2-' + self.registration.scope;
+  event.waitUntil(
+    caches.open(name).then(function (cache) {
+      return cache.keys().then(function (requests) {
+        return Promise.all(
+          requests
+            .filter(function (request) {
+              return new URL(request.url).pathname.endsWith('.js');
+            })
+            .map(function (request) {
+              return cache
+                .match(request)
+                .then(function (stored) {
+                  if (!stored) return;
+                  return stored.blob().then(function (body) {
+                    var init = { status: stored.status, statusText: stored.statusText, headers: stored.headers };
+                    return cache.put(request, new Response(body, init));
+                  });
+                })
+                .catch(function () {});
+            }),
+        );
+      });
+    }),
+  );
+});
+`;
 
 export async function precompress(dist: string) {
   let files = 0;
