@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { createElement, type ReactElement } from 'react';
 import { Keyboard, View } from 'react-native';
 import Svg, { Path } from '@/common/svg/Svg';
@@ -129,8 +128,10 @@ export const Util = {
 
   /** Downloads the picture (no API client: no base URL, no app headers) into the gallery. */
   async saveNetworkImage(url: string): Promise<GallerySaveResult> {
-    const response = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
-    return Get.find(GallerySaver).saveImage(new Uint8Array(response.data), fileNameOf(url));
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return Get.find(GallerySaver).saveImage(bytes, fileNameOf(url));
   },
 
   async launchPhone(uri: string): Promise<void> {
