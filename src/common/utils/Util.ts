@@ -1,3 +1,4 @@
+import axios from 'axios';
 import { createElement, type ReactElement } from 'react';
 import { Keyboard, View } from 'react-native';
 import Svg, { Path } from '@/common/svg/Svg';
@@ -128,10 +129,8 @@ export const Util = {
 
   /** Downloads the picture (no API client: no base URL, no app headers) into the gallery. */
   async saveNetworkImage(url: string): Promise<GallerySaveResult> {
-    const response = await fetch(url);
-    if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return Get.find(GallerySaver).saveImage(bytes, fileNameOf(url));
+    const response = await axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return Get.find(GallerySaver).saveImage(new Uint8Array(response.data), fileNameOf(url));
   },
 
   async launchPhone(uri: string): Promise<void> {

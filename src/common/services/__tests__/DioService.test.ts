@@ -40,9 +40,8 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   // The configured origin is fixed at build time; point the shared client at this server.
-  const client = await DioService.load();
-  expect(client.defaults.baseURL).toBe(`${AppConfig.apiOrigin}/api/mobile`);
-  client.defaults.baseURL = `http://127.0.0.1:${port}/api/mobile`;
+  expect(DioService.client.defaults.baseURL).toBe(`${AppConfig.apiOrigin}/api/mobile`);
+  DioService.client.defaults.baseURL = `http://127.0.0.1:${port}/api/mobile`;
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
@@ -245,22 +244,6 @@ describe('transport failures', () => {
       form.append('file', new Blob([new Uint8Array(1024)]), 'recording.m4a');
       const envelope = await new DioService().post(`http://127.0.0.1:${port}/upload`, form);
       expect(envelope).toEqual({ code: 200, data: 'ok' });
-    });
-  });
-
-  it('answers as a request that could not be sent while the client cannot be loaded, and loads it later', async () => {
-    const { port } = server.address() as AddressInfo;
-    await jest.isolateModulesAsync(async () => {
-      let reachable = false;
-      jest.doMock('@/common/services/httpClient', () => {
-        if (!reachable) throw new Error('the chunk could not be fetched');
-        return jest.requireActual('@/common/services/httpClient');
-      });
-      const { DioService: Fresh } = await import('@/common/services/DioService');
-      const url = `http://127.0.0.1:${port}/again`;
-      expect(await new Fresh().get(url)).toEqual({ code: 500, message: 'error.network.code500' });
-      reachable = true;
-      expect(await new Fresh().get(url)).toEqual({ code: 200 });
     });
   });
 

@@ -31,7 +31,6 @@ let origin = '';
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await DioService.load();
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 

@@ -36,25 +36,6 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-// The test runtime's `fetch` is the native one's stand-in; downloads go to the server above.
-beforeEach(() => {
-  jest.spyOn(globalThis, 'fetch').mockImplementation(
-    (url) =>
-      new Promise((resolve, reject) => {
-        http
-          .get(String(url), (res) => {
-            const parts: Buffer[] = [];
-            res.on('data', (part: Buffer) => parts.push(part));
-            res.on('end', () =>
-              resolve(new Response(Buffer.concat(parts), { status: res.statusCode })),
-            );
-          })
-          .on('error', reject);
-      }),
-  );
-});
-afterEach(() => jest.restoreAllMocks());
-
 const contact = () => ({
   code: 200,
   message: 'ok',
