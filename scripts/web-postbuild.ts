@@ -113,8 +113,10 @@ export async function writeServiceWorker(dist: string) {
  * function of it compiled ahead, several times the script's size, which the page then reads back
  * on its main thread at each start. For this app's chunks that costs more than compiling the
  * functions that run (measured in docs/benchmarks.md). Once the worker is active it stores its
- * scripts again, from its own copies, which leaves them without that cache; the browser then keeps
- * the usual cache of what ran. A copy that cannot be stored again stays as it was installed.
+ * scripts again, from its own copies, which leaves them without that cache: the page compiles each
+ * script on a background thread as it streams in, and each function as it first runs. A copy that
+ * cannot be stored again stays as it was installed. The cache's name is Workbox's for its
+ * precache; e2e/offline.test.ts fails if the scripts keep the eager cache.
  */
 const RESTORE_SCRIPTS = `self.addEventListener('activate', function (event) {
   var name = 'workbox-precache-v2-' + self.registration.scope;
