@@ -44,6 +44,8 @@ async function openSmsSheet(app: AppPage) {
   await tryTranslation(app);
   await byId(app.page, 'sms-login-sheet').waitFor();
   assert.equal(await byId(app.page, 'oneclick-page').count(), 0);
+  // Screen readers announce the sheet by its title.
+  await app.page.getByRole('dialog', { name: '手机号登录' }).waitFor();
 }
 
 describe('sign-in', () => {
@@ -106,6 +108,7 @@ describe('sign-in', () => {
     // No WeChat in a browser.
     await byId(page, 'sms-login-wechat').click();
     await byId(page, 'wechat-login-sheet').waitFor();
+    await page.getByRole('dialog', { name: '微信登录' }).waitFor();
     await byId(page, 'wechat-login-submit').click();
     await expectNotice(page, 'error', '未安装微信');
     assert.equal(await byId(page, 'wechat-login-sheet').count(), 1);
@@ -150,6 +153,7 @@ describe('sign-in', () => {
     await byId(page, 'oneclick-page').waitFor({ state: 'detached' });
     await byId(page, 'sms-login-wechat').click();
     await byId(page, 'wechat-login-sheet').waitFor();
+    await page.getByRole('dialog', { name: '微信登录' }).waitFor();
     await byId(page, 'wechat-login-submit').click();
     await page.getByText('Allow', { exact: true }).click();
     await byId(page, 'notice-titled').filter({ hasText: '登录成功 ！' }).waitFor();

@@ -96,9 +96,11 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
 export function openSmsLoginSheet(signIn: SheetSignIn) {
   let sheetId = -1;
   const controller = new SmsLoginController(signIn, () => Notice.closeSheet(sheetId));
-  const closed = Notice.bottomSheet(() => <SmsLoginSheet controller={controller} />).then(
-    controller.dispose,
-  );
+  const closed = Notice.bottomSheet(
+    () => <SmsLoginSheet controller={controller} />,
+    true,
+    tr('手机号登录'),
+  ).then(controller.dispose);
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
   return { controller, closed };
 }

@@ -42,7 +42,11 @@ export const WechatLoginSheet = observer(function WechatLoginSheet({
 export function openWechatLoginSheet(signIn: SheetSignIn) {
   let sheetId = -1;
   const controller = new WechatLoginController(signIn, () => Notice.closeSheet(sheetId));
-  const closed = Notice.bottomSheet(() => <WechatLoginSheet controller={controller} />);
+  const closed = Notice.bottomSheet(
+    () => <WechatLoginSheet controller={controller} />,
+    true,
+    tr('user.wechat-login.title'),
+  );
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
   return { controller, closed };
 }
