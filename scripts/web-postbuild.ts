@@ -119,30 +119,20 @@ export async function writeServiceWorker(dist: string) {
  * precache; e2e/offline.test.ts fails if the scripts keep the eager cache.
  */
 const RESTORE_SCRIPTS = `self.addEventListener('activate', function (event) {
-  var name = 'workbox-precache-v2-' + self.registration.scope;
+  async function restore(cache, request) {
+    const stored = await cache.match(request);
+    if (!stored) return;
+    const init = { status: stored.status, statusText: stored.statusText, headers: stored.headers };
+    await cache.put(request, new Response(await stored.blob(), init));
+  }
   event.waitUntil(
-    caches.open(name).then(function (cache) {
-      return cache.keys().then(function (requests) {
-        return Promise.all(
-          requests
-            .filter(function (request) {
-              return new URL(request.url).pathname.endsWith('.js');
-            })
-            .map(function (request) {
-              return cache
-                .match(request)
-                .then(function (stored) {
-                  if (!stored) return;
-                  return stored.blob().then(function (body) {
-                    var init = { status: stored.status, statusText: stored.statusText, headers: stored.headers };
-                    return cache.put(request, new Response(body, init));
-                  });
-                })
-                .catch(function () {});
-            }),
-        );
-      });
-    }),
+    (async function () {
+      const cache = await caches.open('workbox-precache-v2-' + self.registration.scope);
+      const scripts = (await cache.keys()).filter((request) =>
+        new URL(request.url).pathname.endsWith('.js'),
+      );
+      await Promise.all(scripts.map((request) => restore(cache, request).catch(() => {})));
+    })(),
   );
 });
 `;
