@@ -79,8 +79,8 @@ export interface SheetRequest {
   render: (close: () => void) => ReactNode;
   /** Whether a tap on the backdrop closes the sheet. */
   dismissible: boolean;
-  /** What screen readers announce the sheet as (its heading). */
-  label?: string;
+  /** What screen readers announce the sheet as (its heading); every sheet is a dialog with a name. */
+  label: string;
   resolve: () => void;
 }
 
@@ -202,7 +202,7 @@ class NoticeStore {
     else dialog.resolve();
   }
 
-  bottomSheet(render: SheetRequest['render'], dismissible = true, label?: string): Promise<void> {
+  bottomSheet(render: SheetRequest['render'], label: string, dismissible = true): Promise<void> {
     return new Promise((resolve) => {
       this.sheets.push({ id: nextId++, render, dismissible, label, resolve });
     });

@@ -42,33 +42,36 @@ function LibraryIcon() {
 
 /** The camera or library choice; the sheet closes at once while the photo is being obtained. */
 export function openPhotoSheet(home: HomeController) {
-  void Notice.bottomSheet((close) => (
-    <View style={styles.sheet} testID="photo-sheet">
-      <Pressable
-        style={styles.row}
-        onPress={() => {
-          void home.pickImage(true);
-          close();
-        }}
-        testID="photo-sheet-camera"
-      >
-        <CameraIcon />
-        <Text style={styles.text}>{tr('home.act.take_photo')}</Text>
-      </Pressable>
-      <View style={styles.divider} />
-      <Pressable
-        style={styles.row}
-        onPress={() => {
-          void home.pickImage(false);
-          close();
-        }}
-        testID="photo-sheet-library"
-      >
-        <LibraryIcon />
-        <Text style={styles.text}>{tr('home.act.choose_photo')}</Text>
-      </Pressable>
-    </View>
-  ));
+  void Notice.bottomSheet(
+    (close) => (
+      <View style={styles.sheet} testID="photo-sheet">
+        <Pressable
+          style={styles.row}
+          onPress={() => {
+            void home.pickImage(true);
+            close();
+          }}
+          testID="photo-sheet-camera"
+        >
+          <CameraIcon />
+          <Text style={styles.text}>{tr('home.act.take_photo')}</Text>
+        </Pressable>
+        <View style={styles.divider} />
+        <Pressable
+          style={styles.row}
+          onPress={() => {
+            void home.pickImage(false);
+            close();
+          }}
+          testID="photo-sheet-library"
+        >
+          <LibraryIcon />
+          <Text style={styles.text}>{tr('home.act.choose_photo')}</Text>
+        </Pressable>
+      </View>
+    ),
+    tr('home.a11y.photo'),
+  );
 }
 
 const styles = StyleSheet.create({

@@ -14,6 +14,9 @@ import { BLUE, GREEN, GREY, sheetStyles, wechatIcon } from './sheetStyles';
 import { SheetHeader } from './SheetHeader';
 import { SmsLoginController } from './SmsLoginController';
 
+/** The sheet's heading, and its name for screen readers. */
+const TITLE = '手机号登录';
+
 const fieldOptions = {
   maxLength: 18,
   autoCorrect: false,
@@ -33,7 +36,7 @@ export const SmsLoginSheet = observer(function SmsLoginSheet({
   // The notice host's sheet dock raises the sheet above the keyboard.
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="sms-login-sheet">
-      <SheetHeader title={tr('手机号登录')} onClose={c.closeSheet} />
+      <SheetHeader title={tr(TITLE)} onClose={c.closeSheet} />
       <View style={styles.box}>
         <TextInput
           {...fieldOptions}
@@ -98,8 +101,7 @@ export function openSmsLoginSheet(signIn: SheetSignIn) {
   const controller = new SmsLoginController(signIn, () => Notice.closeSheet(sheetId));
   const closed = Notice.bottomSheet(
     () => <SmsLoginSheet controller={controller} />,
-    true,
-    tr('手机号登录'),
+    tr(TITLE),
   ).then(controller.dispose);
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
   return { controller, closed };

@@ -12,6 +12,9 @@ import { SheetHeader } from './SheetHeader';
 import { GREEN, sheetStyles, wechatIcon } from './sheetStyles';
 import { WechatLoginController } from './WechatLoginController';
 
+/** The sheet's heading, and its name for screen readers. */
+const TITLE = 'user.wechat-login.title';
+
 export const WechatLoginSheet = observer(function WechatLoginSheet({
   controller: c,
 }: {
@@ -20,7 +23,7 @@ export const WechatLoginSheet = observer(function WechatLoginSheet({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="wechat-login-sheet">
-      <SheetHeader title={tr('user.wechat-login.title')} onClose={c.closeSheet} />
+      <SheetHeader title={tr(TITLE)} onClose={c.closeSheet} />
       <Text style={styles.subtitle}>{tr('user.wechat-login.sub-title')}</Text>
       <GradientButton
         colors={GREEN}
@@ -42,11 +45,7 @@ export const WechatLoginSheet = observer(function WechatLoginSheet({
 export function openWechatLoginSheet(signIn: SheetSignIn) {
   let sheetId = -1;
   const controller = new WechatLoginController(signIn, () => Notice.closeSheet(sheetId));
-  const closed = Notice.bottomSheet(
-    () => <WechatLoginSheet controller={controller} />,
-    true,
-    tr('user.wechat-login.title'),
-  );
+  const closed = Notice.bottomSheet(() => <WechatLoginSheet controller={controller} />, tr(TITLE));
   sheetId = Notice.sheets[Notice.sheets.length - 1].id;
   return { controller, closed };
 }

@@ -58,7 +58,6 @@ function openClearSheet(settings: SettingsController) {
         </GradientButton>
       </View>
     ),
-    true,
     title,
   );
 }
@@ -106,7 +105,6 @@ const LanguageSheet = observer(function LanguageSheet({
 function openLanguageSheet(settings: SettingsController) {
   void Notice.bottomSheet(
     (close) => <LanguageSheet settings={settings} close={close} />,
-    true,
     tr('user.settings.btn.change-language'),
   );
 }

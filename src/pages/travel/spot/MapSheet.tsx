@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { I18n } from '@/common/lang/I18n';
+import { I18n, tr } from '@/common/lang/I18n';
 import { Notice } from '@/common/services/Notice';
 import { ColorUtil } from '@/common/utils/ColorUtil';
 
@@ -27,7 +27,7 @@ const MapChoices = observer(function MapChoices({ spot }: { spot: SpotController
 
 /** The installed map applications, one button each; choosing one leaves the sheet open. */
 export function openMapSheet(spot: SpotController) {
-  void Notice.bottomSheet(() => <MapChoices spot={spot} />);
+  void Notice.bottomSheet(() => <MapChoices spot={spot} />, tr('travel.spot.navigate'));
 }
 
 const styles = StyleSheet.create({

@@ -126,7 +126,7 @@ describe('NoticeHost', () => {
     const view = render(<Stack keys={['root', 'spot']} />);
     // The page opens a sheet and then a web page over itself, before the host draws again.
     act(() => {
-      void Notice.bottomSheet(() => <Text>maps</Text>);
+      void Notice.bottomSheet(() => <Text>maps</Text>, 'maps');
       top = 'web';
       view.rerender(<Stack keys={['root', 'spot', 'web']} />);
     });
@@ -146,7 +146,7 @@ describe('NoticeHost', () => {
     });
     try {
       render(<Host />);
-      act(() => void Notice.bottomSheet(() => <Text>sheet</Text>));
+      act(() => void Notice.bottomSheet(() => <Text>sheet</Text>, 'sheet'));
       const dock = () => screen.getByTestId('notice-sheet-dock');
       const event = { endCoordinates: { height: 300 } } as KeyboardEvent;
       act(() => listeners.get('keyboardWillShow')!(event));
