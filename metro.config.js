@@ -14,5 +14,13 @@ config.fileMapCacheDirectory = path.join(cacheRoot, 'file-map');
 fs.mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // The web Lottie player's renderer is WebAssembly, served with the app instead of from a CDN.
 if (!config.resolver.assetExts.includes('wasm')) config.resolver.assetExts.push('wasm');
+// Inline requires: an imported module is evaluated where its binding is first used instead of
+// where it is imported, so start-up runs only the modules the first screen reaches. Expo's default
+// evaluates every module of the start chunks at once, which made one long task of the entry.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;
