@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
 
@@ -25,7 +25,8 @@ export function useUiFont(): boolean {
   useEffect(() => {
     let live = true;
     void loadUiFont().then(() => {
-      if (live) setDone(true);
+      // As start-up's end: what the font lets mount is drawn as a transition.
+      if (live) startTransition(() => setDone(true));
     });
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { Global } from '@/global/Global';
 
@@ -25,7 +25,10 @@ export function useAppStart(): AppStart {
           // eslint-disable-next-line @typescript-eslint/no-require-imports
           (require('./e2eHooks') as typeof import('./e2eHooks')).installE2eHooks();
         }
-        if (live) setResult({ started: true });
+        // The whole app mounts now, as a transition: React yields between components instead of
+        // holding the page for the one long task of the mount. On the web the page's own copy of
+        // the first screen stays up meanwhile, and a tap on it is kept for the live control.
+        if (live) startTransition(() => setResult({ started: true }));
       })
       .catch((error: unknown) => {
         console.error('start-up failed', error);
