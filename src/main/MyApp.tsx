@@ -113,8 +113,10 @@ export const MyApp = observer(function MyApp() {
   }, [navRef, stackNow]);
   const state = stackNow();
   const keyList = state?.routes?.map((r) => r.key).join('|') ?? '';
+  // Until the stack has mounted its routes are not known, which is not the same as none: a dialog
+  // opened by start-up before then belongs to the first route and must not be closed as orphaned.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const routeKeys = useMemo(() => (keyList ? keyList.split('|') : []), [keyList, pathname]);
+  const routeKeys = useMemo(() => (keyList ? keyList.split('|') : undefined), [keyList, pathname]);
   const top = topOf(state);
   const topKeyNow = useCallback(() => topOf(stackNow())?.key, [stackNow]);
 

@@ -35,7 +35,10 @@ interface Props {
    * dialog must cover it. Without a key every dialog shows.
    */
   routeKey?: string;
-  /** Keys of the routes still in the stack; dialogs of removed routes close without an answer. */
+  /**
+   * Keys of the routes still in the stack; dialogs of removed routes close without an answer.
+   * Absent while the stack is not known yet: nothing is closed then.
+   */
   routeKeys?: readonly string[];
   /**
    * Key of the route on top at this moment, read when a dialog or sheet is opened; without it, the
