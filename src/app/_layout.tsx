@@ -2,13 +2,15 @@ import { createElement, type ReactNode } from 'react';
 
 import { catalogueIn, ChineseLocale, I18n, type UiLocale, UyghurLocale } from '@/common/lang/I18n';
 import { MyApp } from '@/main/MyApp';
-import { prerenderApp } from '@/main/bootstrap';
+import { beforeFirstFrame, prerenderApp } from '@/main/bootstrap';
 import { StartFailure } from '@/main/StartFailure';
 import { useUiFont } from '@/main/uiFont';
 import { useAppStart } from '@/main/useAppStart';
 import { FIRST_SCREEN_ID, FIRST_SCREEN_UG_ID } from '@/platform/firstScreen/firstScreen.types';
 
 export const unstable_settings = { initialRouteName: 'index' };
+
+if (typeof window !== 'undefined') beforeFirstFrame();
 
 function RootLayout() {
   const start = useAppStart();

@@ -19,7 +19,6 @@ import { Util } from '@/common/utils/Util';
 import { AppClosedScreen } from '@/common/widgets/agreement/AppClosedScreen';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
 import { AppTheme } from '@/common/widgets/theme/AppTheme';
-import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
 import { handOverFirstScreen } from '@/platform/firstScreen/firstScreen';
 import { isWeb } from '@/platform/flags';
 
@@ -48,9 +47,6 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: AppTheme.pageBackground },
   cardStyleInterpolator: slideInWithFade,
 };
-
-// Before the first frame, so that no text is ever drawn in another font.
-applyAppFont();
 
 type Stack = { index?: number; routes: { key: string; name: string }[] };
 

@@ -6,8 +6,10 @@ import { isPrerendering, startPrerendering } from '@/common/utils/prerender';
 import { AppDialogs } from '@/common/services/AppDialogs';
 import { Connectivity } from '@/common/services/Connectivity';
 import { SoundKeeper } from '@/common/services/SoundKeeper';
+import { prefetchStore } from '@/common/services/StorageService';
 import { SavedPhrases } from '@/common/store/SavedPhrases';
 import { WidgetDialogs } from '@/common/widgets/appDialogs';
+import { applyAppFont } from '@/common/widgets/theme/applyAppFont';
 import { simulatedSdkUi } from '@/common/widgets/login/simulatedSdkUi';
 import { Global } from '@/global/Global';
 import { RootBindings } from '@/layout/bindings/RootBindings';
@@ -16,8 +18,17 @@ import { NetworkStatus } from '@/platform/network/network.types';
 import { SoundStore } from '@/platform/soundStore/soundStore.types';
 import { createSplash } from '@/platform/splash/splash';
 
-// At module load, before the first frame: the tab shell takes the launch image away once it is up.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+/**
+ * What has to happen before the first frame, called by the root layout as its module loads (the
+ * build's modules run when first used, so nothing here may wait for an import's side effects):
+ * the launch image stays until the tab shell takes it away, the app font becomes every text's
+ * (phones), and the store starts reading the history while the rest of the scripts still run.
+ */
+export function beforeFirstFrame(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  applyAppFont();
+  prefetchStore();
+}
 
 let started: Promise<void> | undefined;
 

@@ -38,7 +38,11 @@ export const LIST_HEAD_RECORDS = 24;
 
 /** Read on their own, after the rest of the store: the history can run to megabytes. */
 const READ_LATER = [StorageKeys.translateLogList];
-prefetchKeyValues(READ_LATER);
+
+/** Starts reading the store ahead of `init`, which then finds the values on their way. */
+export function prefetchStore(): void {
+  prefetchKeyValues(READ_LATER);
+}
 
 /** The values the web page's first paint depends on. */
 const FIRST_SCREEN_KEYS: ReadonlySet<string> = new Set([

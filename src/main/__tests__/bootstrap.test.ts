@@ -9,7 +9,7 @@ import { StorageService } from '@/common/services/StorageService';
 import { UserStore } from '@/common/store/UserStore';
 import { Global } from '@/global/Global';
 import { resetNavigatorKey } from '@/common/routes/navigatorKey';
-import { startApp } from '@/main/bootstrap';
+import { beforeFirstFrame, startApp } from '@/main/bootstrap';
 import { installFakes } from '@/common/testing/installFakes';
 import { installPlatform } from '@/platform/install';
 
@@ -22,8 +22,12 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-it('starts once: bars, store with the stored UI language, singletons, then the navigator key', async () => {
+it('holds the launch image before the first frame', () => {
+  beforeFirstFrame();
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+});
+
+it('starts once: bars, store with the stored UI language, singletons, then the navigator key', async () => {
   const fakes = installFakes({ stored: { language_code: 'Lang.ZhUy' } });
   resetNavigatorKey();
   const first = startApp();

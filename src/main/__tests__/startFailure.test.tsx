@@ -4,7 +4,11 @@ import { Text } from 'react-native';
 import RootLayout from '@/app/_layout';
 import { hideLaunchImage, startApp } from '@/main/bootstrap';
 
-jest.mock('@/main/bootstrap', () => ({ startApp: jest.fn(), hideLaunchImage: jest.fn() }));
+jest.mock('@/main/bootstrap', () => ({
+  startApp: jest.fn(),
+  hideLaunchImage: jest.fn(),
+  beforeFirstFrame: jest.fn(),
+}));
 jest.mock('@/main/e2eHooks', () => ({ installE2eHooks: jest.fn() }));
 jest.mock('@/global/Global', () => ({ Global: { navKey: { attach: jest.fn() } } }));
 jest.mock('@/main/MyApp', () => ({ MyApp: () => mockShell(), routerDriver: {} }));
