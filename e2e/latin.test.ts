@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { byId, drawn, type Rig, screenshot, startRig } from './harness';
+import { byId, drawn, expectNotice, type Rig, screenshot, startRig } from './harness';
 
 describe('the Latin line under Uyghur text', () => {
   let rig: Rig;
@@ -41,7 +41,7 @@ describe('the Latin line under Uyghur text', () => {
     await app.push('/user_settings');
     const toggle = byId(page, 'settings-latin-switch');
     await toggle.click();
-    await byId(page, 'notice-success').filter({ hasText: '设置成功' }).waitFor();
+    await expectNotice(page, 'success', '设置成功');
     await byId(page, 'title-bar-back').filter({ visible: true }).last().click();
     await page.waitForURL((url) => url.pathname === '/');
     await byId(page, 'log-card').first().getByTestId('latin-target').waitFor({ state: 'detached' });
