@@ -228,6 +228,7 @@ async function lighthouse(url: string, dist: string, repeat = false): Promise<Fi
   }).finally(() => visited?.close());
   const report = JSON.parse(run.stdout) as {
     categories: Record<string, { score: number }>;
+    environment: { benchmarkIndex: number };
     audits: Record<
       string,
       {
@@ -236,6 +237,7 @@ async function lighthouse(url: string, dist: string, repeat = false): Promise<Fi
       }
     >;
   };
+  benchmarkIndices.push(report.environment.benchmarkIndex);
   const requests = report.audits['network-requests'].details?.items ?? [];
   const origin = new URL(url).origin;
   const scripts = requests.filter((r) => r.resourceType === 'Script');
@@ -265,6 +267,12 @@ function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Lighthouse's own measure of the machine's speed at each run: the machine is shared, and a run
+ * on a slower machine gives the builds longer tasks, so figures are only read beside it.
+ */
+const benchmarkIndices: number[] = [];
 
 function medianFigures(runs: Figures[]): Figures {
   const keys = Object.keys(runs[0]) as (keyof Figures)[];
@@ -329,6 +337,9 @@ async function main() {
   const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
   console.log(
     `\nLighthouse ${lighthouseVersion()}, mobile preset, median of ${RUNS} (${os.cpus().length} CPUs)`,
+  );
+  console.log(
+    `Lighthouse's CPU benchmark index over the runs: ${Math.min(...benchmarkIndices)}–${Math.max(...benchmarkIndices)} (higher is a quicker machine)`,
   );
   console.log(
     '| build | performance | accessibility | best practices | LCP | TBT | JS as sent | JS gzipped | JS brotli |',
