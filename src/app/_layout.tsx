@@ -10,7 +10,10 @@ import { FIRST_SCREEN_ID, FIRST_SCREEN_UG_ID } from '@/platform/firstScreen/firs
 
 export const unstable_settings = { initialRouteName: 'index' };
 
-if (typeof window !== 'undefined') beforeFirstFrame();
+/** The build's render of the page runs without a window; the app itself always has one. */
+const atBuild = typeof window === 'undefined';
+
+if (!atBuild) beforeFirstFrame();
 
 function RootLayout() {
   const start = useAppStart();
@@ -54,4 +57,4 @@ function PrerenderedRoot() {
   );
 }
 
-export default typeof window === 'undefined' ? PrerenderedRoot : RootLayout;
+export default atBuild ? PrerenderedRoot : RootLayout;
