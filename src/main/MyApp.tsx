@@ -14,7 +14,7 @@ import { I18n } from '@/common/lang/I18n';
 import type { NavigatorDriver, RouteArgs } from '@/common/routes/Navigator';
 import { Pages } from '@/common/routes/Pages';
 import { followWindowSize } from '@/common/utils/scale';
-import { afterFrame } from '@/common/utils/afterFrame';
+import { afterFrame, noteFirstDraw } from '@/common/utils/afterFrame';
 import { Util } from '@/common/utils/Util';
 import { AppClosedScreen } from '@/common/widgets/agreement/AppClosedScreen';
 import { NoticeHost } from '@/common/widgets/notice/NoticeHost';
@@ -127,7 +127,11 @@ export const MyApp = observer(function MyApp() {
   // On the web the page carries its first screen until the live one has been drawn.
   const drawn = top !== undefined;
   useEffect(() => {
-    if (drawn) afterFrame(handOverFirstScreen);
+    if (!drawn) return;
+    afterFrame(() => {
+      handOverFirstScreen();
+      noteFirstDraw();
+    });
   }, [drawn]);
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { expectFirstDraw } from '@/common/utils/afterFrame';
 import { Global } from '@/global/Global';
 
 import { hideLaunchImage, startApp } from './bootstrap';
@@ -17,6 +18,7 @@ export function useAppStart(): AppStart {
 
   useEffect(() => {
     let live = true;
+    expectFirstDraw();
     startApp()
       .then(() => {
         Global.navKey.attach(routerDriver);

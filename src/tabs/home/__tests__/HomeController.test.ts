@@ -5,6 +5,7 @@ import { TranslateAPi } from '@/common/apis/TranslateAPi';
 import { Get } from '@/common/di/Get';
 import { RouteScope } from '@/common/di/RouteScope';
 import { eventBus } from '@/common/EventBus';
+import { expectFirstDraw, noteFirstDraw } from '@/common/utils/afterFrame';
 import { ChineseLocale, I18n } from '@/common/lang/I18n';
 import { Translate, TranslateData } from '@/common/models/Translate';
 import { Tts, TtsData } from '@/common/models/Tts';
@@ -685,6 +686,25 @@ describe('a long history', () => {
     expect(home.translateLogs[1].original).toBe(stored[0].original);
     const written = storedLog(fakes)!;
     expect(written.slice(written.indexOf('},') + 2)).toBe(`${JSON.stringify(stored).slice(1)}`);
+  });
+
+  it('decodes none of the rest before the app has drawn its first frame', async () => {
+    const stored = longLog(1500);
+    expectFirstDraw();
+    try {
+      const { home } = await setUp({ stored: { [StorageKeys.translateLogList]: stored } });
+      const shown = home.translateLogs.length;
+      // Many tasks and frames go by while the app's first render is under way.
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(home.history.loaded).toBe(false);
+      expect(home.translateLogs).toHaveLength(shown);
+
+      noteFirstDraw();
+      await allInMemory(home);
+      expect(home.translateLogs).toHaveLength(stored.length);
+    } finally {
+      noteFirstDraw();
+    }
   });
 
   it('waits with the rest while a translation is on its way, and takes it up after its card', async () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { eventBus } from '@/common/EventBus';
 import { LIST_HEAD_RECORDS, StorageService } from '@/common/services/StorageService';
-import { nextFrame, nextTask } from '@/common/utils/afterFrame';
+import { afterFirstDraw, nextFrame, nextTask } from '@/common/utils/afterFrame';
 import { TranslateLogsEvent } from '@/events/TranslateLogsEvent';
 
 import { fromStored, storedJson, type TranslateLogDataModel } from '../TranslateLog';
@@ -189,6 +189,9 @@ export class TranslationHistory {
     generation: number,
     first: readonly TranslateLogDataModel[],
   ) {
+    // The first cards are drawn before any of the rest is decoded, and the app's own first
+    // render is not slowed by it either.
+    await afterFirstDraw();
     await nextFrame();
     if (generation !== this.generation) return;
     let rest: TranslateLogDataModel[] = [];
