@@ -2,7 +2,7 @@ import { AppState } from 'react-native';
 
 import { Get } from '@/common/di/Get';
 import { ChineseLocale, I18n, tr } from '@/common/lang/I18n';
-import { afterFrame } from '@/common/utils/afterFrame';
+import { afterFirstDraw, afterFrame } from '@/common/utils/afterFrame';
 import { Lang, langFromStored, localeOfLang } from '@/common/lang/Lang';
 import { noteFirstScreen } from '@/platform/firstScreen/firstScreen';
 import { prefetchKeyValues } from '@/platform/kvStore/kvStore';
@@ -107,8 +107,10 @@ export class StorageService {
     if (this.handle) throw new Error('StorageService.init may run only once');
     const store = Get.find(KeyValueStore);
     const tokens = Get.find(TokenStore);
-    // The history is read beside the rest, and start-up goes on without waiting for it.
-    const list = store.getItem(StorageKeys.translateLogList);
+    // The history is read once the app has drawn its first frame, and start-up goes on without
+    // it: its first cards come from the copy of its newest records meanwhile, and its megabytes
+    // are neither read nor handed over while the app starts.
+    const list = afterFirstDraw().then(() => store.getItem(StorageKeys.translateLogList));
     const [entries, token] = await Promise.all([store.loadAll(READ_LATER), tokens.get()]);
     for (const [key, json] of entries) {
       if (key === StorageKeys.translateLogList) {

@@ -36,27 +36,22 @@ export class LocalKeyValueStore implements KeyValueStore {
 
 export class IndexedDbKeyValueStore implements KeyValueStore {
   private store: UseStore | null = null;
-  /** Reads begun before start-up asked for them; good only while nothing has been written. */
-  private early: {
-    later: readonly string[];
-    all: Promise<Entries> | null;
-    items: Map<string, Promise<unknown>>;
-  } | null = null;
+  /** The read begun before start-up asked for it; good only while nothing has been written. */
+  private early: { later: readonly string[]; all: Promise<Entries> | null } | null = null;
 
   private db(): UseStore {
     return (this.store ??= createStore(IDB_DATABASE, IDB_STORE));
   }
 
   /**
-   * Begins reading now what start-up will ask for: every value but those of the keys in `later`,
-   * and each of those on its own, so that a long value is on its way while the app loads.
+   * Begins reading now what start-up will ask for: every value but those of the keys in `later`
+   * (long values, read on their own when they are asked for).
    */
   prefetch(later: readonly string[]): this {
     const all = this.readAll(later);
-    const items = new Map(later.map((key) => [key, get<unknown>(key, this.db())] as const));
     // A failed early read is read again when asked for.
-    for (const read of [all, ...items.values()]) read.catch(() => undefined);
-    this.early = { later, all, items };
+    all.catch(() => undefined);
+    this.early = { later, all };
     return this;
   }
 
@@ -72,15 +67,7 @@ export class IndexedDbKeyValueStore implements KeyValueStore {
   }
 
   async getItem(key: string): Promise<string | null> {
-    const early = this.early?.items.get(key);
-    this.early?.items.delete(key);
-    let value: unknown;
-    try {
-      value = early ? await early : await get<unknown>(key, this.db());
-    } catch (error) {
-      if (!early) throw error;
-      value = await get<unknown>(key, this.db());
-    }
+    const value = await get<unknown>(key, this.db());
     return typeof value === 'string' ? value : null;
   }
 
@@ -133,7 +120,7 @@ const shared = typeof indexedDB === 'undefined' ? null : new IndexedDbKeyValueSt
 
 /**
  * Begins reading the store as soon as the bundle runs, ahead of the start-up code that asks for
- * it: every value but those of the keys in `later`, which are read on their own.
+ * it: every value but those of the keys in `later`, which are read on their own when asked for.
  */
 export function prefetchKeyValues(later: readonly string[]): void {
   shared?.prefetch(later);
