@@ -58,11 +58,15 @@ export function buildEnv(
 }
 
 /**
- * Exports the web app into `out` with the given inlined settings. Metro's caches go to a folder
- * of the export's own, so exports with other settings running at the same time cannot hand each
- * other cached output.
+ * Exports the web app into `out` with the given inlined settings (and its source maps beside the
+ * chunks with `sourceMaps`). Metro's caches go to a folder of the export's own, so exports with
+ * other settings running at the same time cannot hand each other cached output.
  */
-export function exportWeb(out: string, settings: Record<string, string>): Promise<void> {
+export function exportWeb(
+  out: string,
+  settings: Record<string, string>,
+  { sourceMaps = false } = {},
+): Promise<void> {
   const cache = `${out}.cache`;
   fs.rmSync(out, { recursive: true, force: true });
   fs.rmSync(cache, { recursive: true, force: true });
@@ -73,7 +77,16 @@ export function exportWeb(out: string, settings: Record<string, string>): Promis
     let errors = '';
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--clear',
+        '--output-dir',
+        out,
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'pipe'] },
     );
     child.stderr?.on('data', (chunk) => (errors += chunk));

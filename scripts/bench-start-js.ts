@@ -14,7 +14,6 @@
  *
  * BENCH_TOP (default 30) is the number of rows of each table.
  */
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -22,7 +21,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map-js';
 
-import { freePort, ROOT, startService, VIEWPORT } from '../e2e/harness';
+import { buildEnv, exportWeb, freePort, ROOT, startService, VIEWPORT } from '../e2e/harness';
 import { serveStatic } from './serve-web';
 
 const ROUTE = process.argv[2] ?? '/';
@@ -118,20 +117,11 @@ async function main() {
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const service = await startService(appOrigin);
   console.log('exporting the app with source maps ...');
-  fs.rmSync(OUT, { recursive: true, force: true });
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', OUT],
+  await exportWeb(
+    OUT,
+    { ...buildEnv(process.env, {}), EXPO_PUBLIC_API_ORIGIN: service.origin },
     {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        METRO_CACHE_DIR: `${OUT}.cache`,
-        EXPO_PUBLIC_API_ORIGIN: service.origin,
-      },
+      sourceMaps: true,
     },
   );
   const app = await serveStatic(OUT, '127.0.0.1', appPort);
@@ -168,7 +158,6 @@ async function main() {
     await browser.close();
     app.server.close();
     await service.close();
-    fs.rmSync(`${OUT}.cache`, { recursive: true, force: true });
   }
 }
 
