@@ -107,10 +107,6 @@ export class StorageService {
     if (this.handle) throw new Error('StorageService.init may run only once');
     const store = Get.find(KeyValueStore);
     const tokens = Get.find(TokenStore);
-    // The history is read once the app has drawn its first frame, and start-up goes on without
-    // it: its first cards come from the copy of its newest records meanwhile, and its megabytes
-    // are neither read nor handed over while the app starts.
-    const list = afterFirstDraw().then(() => store.getItem(StorageKeys.translateLogList));
     const [entries, token] = await Promise.all([store.loadAll(READ_LATER), tokens.get()]);
     for (const [key, json] of entries) {
       if (key === StorageKeys.translateLogList) {
@@ -128,8 +124,13 @@ export class StorageService {
         console.warn(`Skipping unreadable stored value of ${key}`);
       }
     }
-    if (entries.has(StorageKeys.translateLogList)) list.catch(() => undefined);
-    else this.readListLater(list);
+    // A store that read everything at once has the history already. Otherwise it is read once the
+    // app has drawn its first frame, and start-up goes on without it: its first cards come from
+    // the copy of its newest records meanwhile, and its megabytes are neither read nor handed over
+    // while the app starts.
+    if (!entries.has(StorageKeys.translateLogList)) {
+      this.readListLater(afterFirstDraw().then(() => store.getItem(StorageKeys.translateLogList)));
+    }
     this.token = token;
     this.handle = { store, tokens };
     await this.restoreLocale();
