@@ -22,7 +22,8 @@ import { createSplash } from '@/platform/splash/splash';
  * What has to happen before the first frame, called by the root layout as its module loads (the
  * build's modules run when first used, so nothing here may wait for an import's side effects):
  * the launch image stays until the tab shell takes it away, the app font becomes every text's
- * (phones), and the store starts reading the history while the rest of the scripts still run.
+ * (phones), and the store starts reading its values (all but the history, which waits for the
+ * first frame) while the rest of the scripts still run.
  */
 export function beforeFirstFrame(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
